@@ -1,0 +1,17 @@
+import { startApp } from '/work/main/e2e/harness.ts';
+const app = await startApp();
+const { page } = await app.phone();
+page.on('console', (m) => console.log('console', m.type(), m.text()));
+page.on('requestfailed', (r) => console.log('failed', r.url()));
+page.on('response', (r) => { if (r.status() >= 400) console.log('status', r.status(), r.url()); });
+await page.goto(app.url);
+await page.waitForTimeout(1500);
+await page.screenshot({ path: '/tmp/p1.png' });
+const agree = page.getByRole('button', { name: '同意', exact: true });
+console.log('agree count', await agree.count());
+await agree.click();
+await page.waitForTimeout(1500);
+console.log(page.url());
+await page.screenshot({ path: '/tmp/p2.png' });
+console.log((await page.content()).slice(0, 1500));
+await app.close();

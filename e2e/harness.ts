@@ -1,0 +1,72 @@
+// One app per test file: the built client and a server on a free port with a fresh
+// database, and Debian's Chromium in a phone-sized window.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { buildServer } from '../server/app.ts';
+import { openDatabase, type Db } from '../server/db/database.ts';
+import { loadServerSettings } from '../server/settings.ts';
+import { clientDir, settingsEnv } from './settings.ts';
+
+export interface App {
+  url: string;
+  db: Db;
+  dataDir: string;
+  browser: Browser;
+  /** a new phone: empty local store */
+  phone(): Promise<{ context: BrowserContext; page: Page }>;
+  close(): Promise<void>;
+}
+
+export const phoneViewport = { width: 375, height: 667 };
+
+export async function startApp(): Promise<App> {
+  const executablePath = process.env.CHROMIUM_PATH;
+  if (!executablePath) throw new Error('set CHROMIUM_PATH to a Chromium binary (npm test finds it on PATH)');
+  const dataDir = mkdtempSync(join(tmpdir(), 'liyu-e2e-'));
+  const db = openDatabase(join(dataDir, 'liyu.db'));
+  const settings = loadServerSettings(dataDir, settingsEnv());
+  const server = await buildServer({ db, dataDir, settings, clientDir });
+  await server.listen({ port: 0, host: '127.0.0.1' });
+  const address = server.addresses()[0];
+  if (!address) throw new Error('the server did not listen');
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const contexts: BrowserContext[] = [];
+  return {
+    url: `http://127.0.0.1:${address.port}/`,
+    db,
+    dataDir,
+    browser,
+    async phone() {
+      const context = await browser.newContext({ viewport: phoneViewport, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+      contexts.push(context);
+      const page = await context.newPage();
+      page.on('pageerror', (error) => {
+        throw error;
+      });
+      return { context, page };
+    },
+    async close() {
+      for (const context of contexts) await context.close();
+      await browser.close();
+      await server.close();
+      db.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Opens the app and accepts the privacy terms, as a returning user would have. */
+export async function openAgreed(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+}
+
+export function screenshotPath(name: string): string {
+  return new URL(`../test-results/screens/${name}.png`, import.meta.url).pathname;
+}

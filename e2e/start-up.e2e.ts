@@ -1,0 +1,109 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openAgreed, screenshotPath, startApp, type App } from './harness.ts';
+
+let app: App;
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(() => app.close());
+
+describe('start-up road', () => {
+  it('asks for the privacy consent on first launch only', async () => {
+    const { page } = await app.phone();
+    await page.goto(app.url);
+    const prompt = page.getByTestId('privacy');
+    await expect(prompt.getByText('隐私政策协议')).toBeTruthy();
+    await prompt.getByRole('button', { name: '同意', exact: true }).click();
+    await prompt.waitFor({ state: 'detached' });
+    await page.reload();
+    await page.getByTestId('goods-card').first().waitFor();
+    expect(await page.getByTestId('privacy').count()).toBe(0);
+  });
+
+  it('ends the app when the terms are refused', async () => {
+    const { page } = await app.phone();
+    await page.goto(app.url);
+    await page.getByRole('button', { name: '不同意' }).click();
+    await page.getByTestId('exited').getByText('栎屿已退出').waitFor();
+  });
+
+  it('fills the home screen from the server and pages the feed while scrolling', async () => {
+    const { page } = await app.phone();
+    await openAgreed(page, app.url);
+    await page.getByTestId('goods-card').nth(19).waitFor();
+    await expect.poll(() => page.locator('.van-tab').count()).toBeGreaterThan(2);
+    expect(await page.locator('.home__grid-item').allInnerTexts()).toEqual([
+      '校园风采', '校友平台', '阅读', '才艺展示', '招聘信息', '二手市场', '考研', '生活服务',
+    ]);
+    expect(await page.locator('.van-swipe-item').count()).toBeGreaterThan(0);
+    const firstPrice = await page.locator('.goods-card__price').first().innerText();
+    expect(firstPrice).toMatch(/^￥\d+(\.\d*[1-9])?$/);
+    // every picture of the first screen loads from the local server
+    await page.waitForLoadState('networkidle');
+    const broken = await page.$$eval('img', (imgs) =>
+      imgs.filter((img) => img.getBoundingClientRect().top < 667 && (img.dataset.fallback || (img.complete && img.naturalWidth === 0))).map((img) => img.src),
+    );
+    expect(broken).toEqual([]);
+    await page.screenshot({ path: screenshotPath('main'), animations: 'disabled' });
+
+    const total = (app.db.prepare('SELECT COUNT(*) AS n FROM goods WHERE on_sale = 1').get() as { n: number }).n;
+    const feed = page.locator('.screen[data-screen="main"]');
+    for (let i = 0; i < 10 && !(await page.getByText('没有更多了').isVisible()); i += 1) {
+      await feed.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await page.waitForTimeout(250);
+    }
+    await page.getByText('没有更多了').waitFor();
+    expect(await page.getByTestId('goods-card').count()).toBe(total);
+  });
+
+  it('chooses a column and leads a grid item to the missing-screen page and back', async () => {
+    const { page } = await app.phone();
+    await openAgreed(page, app.url);
+    await page.getByTestId('goods-card').first().waitFor();
+    await page.locator('.van-tab', { hasText: '更多' }).click();
+    await page.getByRole('button', { name: '运动户外' }).click();
+    await expect.poll(() => page.locator('.goods-card__title').first().innerText()).not.toBe('');
+    const sports = app.db.prepare("SELECT title FROM goods WHERE typeid = 6").all() as { title: string }[];
+    const titles = await page.locator('.goods-card__title').allInnerTexts();
+    expect(titles.every((t) => sports.some((s) => s.title === t))).toBe(true);
+
+    await page.getByText('招聘信息').click();
+    await page.getByTestId('missing-screen').waitFor();
+    expect(page.url()).toContain('/job/list.html');
+    await page.getByTestId('missing-screen').locator('.van-nav-bar__left').click();
+    await page.getByTestId('goods-card').first().waitFor();
+    expect(page.url()).toContain('/main.html');
+  });
+
+  it('shows the user tab bar with 首页 active and opens the other tabs', async () => {
+    const { page } = await app.phone();
+    await openAgreed(page, app.url);
+    const home = page.locator('.van-tabbar-item', { hasText: '首页' });
+    await home.waitFor();
+    expect(await home.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(243, 155, 118)');
+    await page.locator('.van-tabbar-item', { hasText: '分类' }).click();
+    await page.getByTestId('missing-screen').waitFor();
+    expect(page.url()).toContain('/mall/mall.html');
+  });
+});
+
+describe('back key', () => {
+  it('goes back on other screens, and on home exits only on a second press within two seconds', async () => {
+    const { page } = await app.phone();
+    await openAgreed(page, app.url);
+    await page.getByTestId('goods-card').first().waitFor();
+    await page.getByText('考研').click();
+    await page.getByTestId('missing-screen').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByTestId('goods-card').first().waitFor();
+
+    await page.keyboard.press('Escape');
+    await page.getByText('再按一次返回退出平台').waitFor();
+    await page.waitForTimeout(2300);
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('exited').count()).toBe(0);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('exited').waitFor();
+  });
+});

@@ -1,0 +1,105 @@
+// The local platform server: the action envelope, uploads, pictures and the client build.
+import { existsSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import { loginRequired, type ActionContext, type ActionTable } from './actions.ts';
+import type { Db } from './db/database.ts';
+import { Refusal } from './request.ts';
+import { homeActions } from './routes/home.ts';
+import { sessionUser } from './sessions.ts';
+import type { ServerSettings } from './settings.ts';
+import { maxVideoBytes, receiveUpload, uploadActions } from './uploads.ts';
+
+const here = dirname(fileURLToPath(import.meta.url));
+
+/** Every action the screens send, by controller. */
+export const actionTable: ActionTable = {
+  ...homeActions,
+};
+
+export interface ServerOptions {
+  db: Db;
+  dataDir: string;
+  settings: ServerSettings;
+  /** folder of the client build; none serves the API and pictures only */
+  clientDir?: string;
+  /** unix seconds */
+  clock?: () => number;
+  logger?: boolean;
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function refuse(reply: FastifyReply, status: number, info: string): FastifyReply {
+  return reply.code(status).send({ state: 'fail', info });
+}
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const { db, dataDir, settings } = options;
+  const clock = options.clock ?? (() => Math.floor(Date.now() / 1000));
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+
+  await app.register(multipart, { limits: { fileSize: maxVideoBytes } });
+  await app.register(fastifyStatic, { root: join(here, 'public'), prefix: '/public/', index: false });
+  await app.register(fastifyStatic, {
+    root: join(dataDir, 'uploads'),
+    prefix: '/uploads/',
+    decorateReply: false,
+    index: false,
+  });
+  const clientDir = options.clientDir && existsSync(options.clientDir) ? options.clientDir : undefined;
+  if (clientDir) {
+    await app.register(fastifyStatic, { root: clientDir, prefix: '/', decorateReply: false, index: false, wildcard: false });
+  }
+
+  app.setErrorHandler((error: { statusCode?: number }, _request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 500) app.log.error(error);
+    return refuse(reply, status >= 500 ? 500 : status, status >= 500 ? '服务器错误' : '请求格式错误');
+  });
+
+  app.post('/index.php', async (request: FastifyRequest, reply: FastifyReply) => {
+    const query = request.query as Record<string, string | undefined>;
+    if (query.m !== 'api' || !query.c || !query.a) return refuse(reply, 404, '未知的操作');
+    const name = `${query.c}/${query.a}`;
+    const now = clock();
+    try {
+      const upload = uploadActions[name];
+      if (upload) return await receiveUpload(request, upload, { db, dataDir, now });
+      const action = actionTable[name];
+      if (!action) return refuse(reply, 404, '未知的操作');
+      const body: unknown = request.body ?? {};
+      if (!isPlainObject(body) || request.isMultipart()) return refuse(reply, 400, '请求格式错误');
+      return db.transaction(() => {
+        let userId: number | null = null;
+        let sessionKey: string | null = null;
+        if (action.auth !== 'none') {
+          userId = sessionUser(db, body.lskey, now);
+          if (userId !== null) sessionKey = String(body.lskey);
+          if (userId === null && action.auth === 'user') return loginRequired;
+        }
+        const ctx: ActionContext = { db, settings, now, body, query, userId, sessionKey };
+        return action.handle(ctx);
+      })();
+    } catch (error) {
+      if (error instanceof Refusal) return refuse(reply, error.status, error.info);
+      throw error;
+    }
+  });
+
+  // Screens are addressed as "<name>.html?..." or the root; both open the client, which reads the address.
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0] ?? '';
+    if (clientDir && request.method === 'GET' && (path === '/' || path.endsWith('.html'))) {
+      return reply.sendFile('index.html', clientDir);
+    }
+    return refuse(reply, 404, '未找到');
+  });
+
+  return app;
+}

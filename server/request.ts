@@ -1,0 +1,51 @@
+// Reading request bodies: every field is checked before it is used; a bad one refuses the action.
+
+/** Thrown by a handler to refuse an action; the dispatcher rolls back and answers with `info`. */
+export class Refusal extends Error {
+  constructor(
+    readonly info: string,
+    readonly status = 400,
+  ) {
+    super(info);
+  }
+}
+
+export type Body = Readonly<Record<string, unknown>>;
+
+function present(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
+}
+
+/** A whole number field (numbers or digit text), within bounds. */
+export function intField(body: Body, name: string, options: { min?: number; max?: number; fallback?: number } = {}): number {
+  const value = body[name];
+  if (!present(value)) {
+    if (options.fallback !== undefined) return options.fallback;
+    throw new Refusal(`缺少参数 ${name}`);
+  }
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
+  if (!/^-?\d{1,15}$/.test(text)) throw new Refusal(`参数 ${name} 不正确`);
+  const number = Number.parseInt(text, 10);
+  if ((options.min !== undefined && number < options.min) || (options.max !== undefined && number > options.max)) {
+    throw new Refusal(`参数 ${name} 超出范围`);
+  }
+  return number;
+}
+
+/** An optional whole number field: null when left out. */
+export function optionalInt(body: Body, name: string, options: { min?: number; max?: number } = {}): number | null {
+  return present(body[name]) ? intField(body, name, options) : null;
+}
+
+/** A text field of bounded length. */
+export function textField(body: Body, name: string, options: { max?: number; optional?: boolean } = {}): string {
+  const value = body[name];
+  if (!present(value)) {
+    if (options.optional) return '';
+    throw new Refusal(`缺少参数 ${name}`);
+  }
+  if (typeof value !== 'string' && typeof value !== 'number') throw new Refusal(`参数 ${name} 不正确`);
+  const text = String(value).trim();
+  if (text.length > (options.max ?? 200)) throw new Refusal(`参数 ${name} 过长`);
+  return text;
+}

@@ -1,0 +1,48 @@
+// Home screen actions: goods columns, banners and the goods feed.
+import type { ActionTable } from '../actions.ts';
+import type { Db } from '../db/database.ts';
+import { fromCents } from '../money.ts';
+import { intField, optionalInt } from '../request.ts';
+
+/** Tab of the goods feed across all columns, and the tab that opens the further-columns panel. */
+const allColumns = { id: 0, typename: '推荐' };
+const moreColumns = { id: 0, typename: '更多' };
+const tabColumns = 4;
+export const maxPageSize = 50;
+
+function banners(db: Db, place: 'home' | 'mall'): { litpic: string; aid: number }[] {
+  return db.prepare('SELECT litpic, aid FROM banners WHERE place = ? ORDER BY sort, id').all(place) as { litpic: string; aid: number }[];
+}
+
+export const homeActions: ActionTable = {
+  'Index/index': {
+    auth: 'none',
+    handle: ({ db }) => {
+      const categories = db.prepare('SELECT id, typename FROM categories ORDER BY sort, id').all() as { id: number; typename: string }[];
+      return {
+        arctype: [allColumns, ...categories.slice(0, tabColumns), moreColumns],
+        arctype1: categories,
+        ad: banners(db, 'home'),
+      };
+    },
+  },
+  'Index/getArchivesShop': {
+    auth: 'none',
+    handle: ({ db, body }) => {
+      const typeid = optionalInt(body, 'typeid', { min: 0 }) ?? 0;
+      const s1 = intField(body, 's1', { min: 0, fallback: 0 });
+      const s2 = intField(body, 's2', { min: 1, max: maxPageSize, fallback: 20 });
+      const rows = db
+        .prepare(
+          `SELECT aid, litpic, title, price_cents FROM goods
+           WHERE on_sale = 1 AND (? = 0 OR typeid = ?)
+           ORDER BY sales DESC, aid LIMIT ? OFFSET ?`,
+        )
+        .all(typeid, typeid, s2, s1) as { aid: number; litpic: string; title: string; price_cents: number }[];
+      return {
+        archives: rows.map(({ price_cents, ...goods }) => ({ ...goods, users_price: fromCents(price_cents) })),
+        ad: banners(db, 'mall'),
+      };
+    },
+  },
+};

@@ -1,0 +1,90 @@
+// Settings of the local platform server and the build settings it hands to the client.
+// Values that would be secrets on a real deployment (the client token, the test number)
+// are generated once per data folder and kept in local-settings.json there; the
+// environment overrides any of them.
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+export interface ServerSettings {
+  /** token the client sends with a phone login */
+  clientToken: string;
+  /** number allowed through the test login; empty disables it */
+  testMobile: string;
+  smsTemplateCode: string;
+  smsZone: string;
+  serviceTel: string;
+  serviceWechat: string;
+  companyName: string;
+  companyAddress: string;
+  companyFiling: string;
+  /** device position "lng,lat" the location stand-in reports; empty uses the browser's */
+  fixedPosition: string;
+}
+
+const defaults: Omit<ServerSettings, 'clientToken'> = {
+  testMobile: '',
+  smsTemplateCode: '8918982',
+  smsZone: '86',
+  serviceTel: '027-88886666',
+  serviceWechat: 'liyu_kefu',
+  companyName: '武汉栎屿网络科技有限公司',
+  companyAddress: '武汉市洪山区南湖大道 66 号樱湖大学科技园 3 栋 502',
+  companyFiling: '鄂ICP备2026000001号',
+  fixedPosition: '114.36,30.53',
+};
+
+const envNames: Record<keyof ServerSettings, string> = {
+  clientToken: 'LIYU_CLIENT_TOKEN',
+  testMobile: 'LIYU_TEST_MOBILE',
+  smsTemplateCode: 'LIYU_SMS_TEMPLATE_CODE',
+  smsZone: 'LIYU_SMS_ZONE',
+  serviceTel: 'LIYU_SERVICE_TEL',
+  serviceWechat: 'LIYU_SERVICE_WECHAT',
+  companyName: 'LIYU_COMPANY_NAME',
+  companyAddress: 'LIYU_COMPANY_ADDRESS',
+  companyFiling: 'LIYU_COMPANY_FILING',
+  fixedPosition: 'LIYU_FIXED_POSITION',
+};
+
+function readStored(file: string): Partial<ServerSettings> {
+  if (!existsSync(file)) return {};
+  try {
+    const parsed: unknown = JSON.parse(readFileSync(file, 'utf8'));
+    return typeof parsed === 'object' && parsed !== null ? (parsed as Partial<ServerSettings>) : {};
+  } catch {
+    return {};
+  }
+}
+
+/** The settings of one data folder, created on first use. */
+export function loadServerSettings(dataDir: string, env: NodeJS.ProcessEnv = process.env): ServerSettings {
+  const file = join(dataDir, 'local-settings.json');
+  const stored = readStored(file);
+  const settings: ServerSettings = { ...defaults, clientToken: randomBytes(24).toString('hex'), ...stored };
+  if (!existsSync(file)) {
+    mkdirSync(dataDir, { recursive: true });
+    writeFileSync(file, `${JSON.stringify(settings, null, 2)}\n`, { mode: 0o600 });
+  }
+  for (const key of Object.keys(envNames) as (keyof ServerSettings)[]) {
+    const value = env[envNames[key]];
+    if (value !== undefined) settings[key] = value;
+  }
+  return settings;
+}
+
+/** Build environment of the client for these settings. */
+export function clientEnv(settings: ServerSettings): Record<string, string> {
+  return {
+    VITE_SMS_TEMPLATE_CODE: settings.smsTemplateCode,
+    VITE_SMS_ZONE: settings.smsZone,
+    VITE_TEST_MOBILE: settings.testMobile,
+    VITE_CLIENT_TOKEN: settings.clientToken,
+    VITE_SERVICE_TEL: settings.serviceTel,
+    VITE_SERVICE_WECHAT: settings.serviceWechat,
+    VITE_COMPANY_NAME: settings.companyName,
+    VITE_COMPANY_ADDRESS: settings.companyAddress,
+    VITE_COMPANY_FILING: settings.companyFiling,
+    VITE_FIXED_POSITION: settings.fixedPosition,
+  };
+}

@@ -1,0 +1,53 @@
+// A server on a fresh database in a temporary folder, for tests through inject.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from './app.ts';
+import { openDatabase, type Db } from './db/database.ts';
+import { issueSession } from './sessions.ts';
+import { loadServerSettings, type ServerSettings } from './settings.ts';
+
+export interface TestServer {
+  app: FastifyInstance;
+  db: Db;
+  dataDir: string;
+  settings: ServerSettings;
+  /** the clock the server reads, in unix seconds; tests may move it */
+  clock: { now: number };
+  /** sends an action as the client does and gives the status and the parsed reply */
+  post(action: string, body?: unknown, address?: string): Promise<{ status: number; data: Record<string, unknown> }>;
+  /** a live session key of a user */
+  keyOf(userId: number): string;
+  close(): Promise<void>;
+}
+
+export async function testServer(env: NodeJS.ProcessEnv = {}): Promise<TestServer> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'liyu-test-'));
+  const clock = { now: Math.floor(Date.now() / 1000) };
+  const db = openDatabase(join(dataDir, 'liyu.db'), () => clock.now);
+  const settings = loadServerSettings(dataDir, env);
+  const app = await buildServer({ db, dataDir, settings, clock: () => clock.now });
+  return {
+    app,
+    db,
+    dataDir,
+    settings,
+    clock,
+    async post(action, body, address = '') {
+      const [c, a] = action.split('/');
+      const response = await app.inject({
+        method: 'POST',
+        url: `/index.php?m=api&c=${c ?? ''}&a=${a ?? ''}${address}`,
+        ...(body === undefined ? {} : { payload: typeof body === 'string' ? body : JSON.stringify(body), headers: { 'content-type': 'application/json' } }),
+      });
+      return { status: response.statusCode, data: response.json<Record<string, unknown>>() };
+    },
+    keyOf: (userId) => issueSession(db, userId, clock.now),
+    async close() {
+      await app.close();
+      db.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}

@@ -1,0 +1,12 @@
+import { parseLink, type ScreenLink } from '@/shell/navigation/links.ts';
+import { isAppScreen } from './screens.ts';
+
+/** The root of the screens: the address the app is served from. */
+export function screensRoot(): string {
+  return new URL(import.meta.env.BASE_URL, location.origin).href;
+}
+
+/** The screen the app opens with: the one the address names, else the home screen. */
+export function startLink(): ScreenLink {
+  return parseLink(location.href, screensRoot(), isAppScreen) ?? { screen: 'main', query: {} };
+}

@@ -1,0 +1,133 @@
+import { describe, expect, it } from 'vitest';
+import { settle, testContext } from '@/testing/context.ts';
+import { homeScreen } from './home.ts';
+
+const goods = (count: number, from = 0) =>
+  Array.from({ length: count }, (_, i) => ({ aid: from + i + 1, litpic: '/g.jpg', title: `商品${from + i + 1}`, users_price: '12.50' }));
+
+const index = {
+  arctype: [
+    { id: 0, typename: '推荐' },
+    { id: 3, typename: '美食饮品' },
+    { id: 0, typename: '更多' },
+  ],
+  arctype1: [
+    { id: 3, typename: '美食饮品' },
+    { id: 5, typename: '生活用品' },
+  ],
+  ad: [
+    { litpic: '/b1.jpg', aid: 20 },
+    { litpic: '', aid: 21 },
+  ],
+};
+
+function started(pages: unknown[]) {
+  const t = testContext({
+    replies: { 'Index/index': index, 'Index/getArchivesShop': pages.map((archives) => (archives === null ? null : { archives, ad: [] })) },
+  });
+  const home = homeScreen(t.ctx);
+  home.start();
+  return { ...t, home };
+}
+
+describe('home screen', () => {
+  it('fills columns and banners, dropping empty banners, and asks the first page without a column', async () => {
+    const { home, sent } = started([goods(20)]);
+    await settle();
+    expect(home.state.columns.map((c) => c.typename)).toEqual(['推荐', '美食饮品', '更多']);
+    expect(home.state.furtherColumns).toHaveLength(2);
+    expect(home.state.banners).toEqual([{ litpic: '/b1.jpg', aid: 20 }]);
+    expect(sent('Index/index')[0]?.body).toBeUndefined();
+    expect(sent('Index/getArchivesShop')[0]?.body).toEqual({ s1: 0, s2: 20 });
+  });
+
+  it('pages through 20, 20 and 7 goods, then stops at the empty page', async () => {
+    const { home, sent } = started([goods(20), goods(20, 20), goods(7, 40), []]);
+    await settle();
+    for (let i = 0; i < 4; i += 1) {
+      await home.loadPage();
+    }
+    expect(sent('Index/getArchivesShop').map((r) => r.body?.s1)).toEqual([0, 20, 40, 60]);
+    expect(home.state.feed).toHaveLength(47);
+    expect(home.state.finished).toBe(true);
+    await home.loadPage();
+    expect(sent('Index/getArchivesShop')).toHaveLength(4);
+  });
+
+  it('keeps the feed when "更多" is tapped and restarts it for a chosen column', async () => {
+    const { home, sent } = started([goods(20), goods(20, 20), goods(5, 100)]);
+    await settle();
+    await home.loadPage();
+    home.chooseColumn({ id: 0, typename: '更多' });
+    expect(home.state.columnsOpen).toBe(true);
+    expect(home.state.feed).toHaveLength(40);
+    expect(home.state.s1).toBe(40);
+    expect(sent('Index/getArchivesShop')).toHaveLength(2);
+
+    home.chooseColumn({ id: 5, typename: '生活用品' });
+    await settle();
+    expect(home.state.columnsOpen).toBe(false);
+    expect(sent('Index/getArchivesShop').at(-1)?.body).toEqual({ typeid: 5, s1: 0, s2: 20 });
+    expect(home.state.feed.map((g) => g.aid)).toEqual([101, 102, 103, 104, 105]);
+  });
+
+  it('reloads the column already shown from offset 0', async () => {
+    const t = testContext({ replies: { 'Index/index': index } });
+    t.reply('Index/getArchivesShop', (body) => ({ archives: goods(3, Number(body.s1 ?? 0) + (body.typeid === 3 ? 500 : 0)), ad: [] }));
+    const home = homeScreen(t.ctx);
+    home.chooseColumn({ id: 3, typename: '美食饮品' });
+    await settle();
+    await home.loadPage();
+    home.chooseColumn({ id: 3, typename: '美食饮品' });
+    await settle();
+    expect(t.sent('Index/getArchivesShop').map((r) => r.body?.s1)).toEqual([0, 20, 0]);
+    expect(home.state.feed.map((g) => g.aid)).toEqual([501, 502, 503]);
+  });
+
+  it('marks a failed page and shows nothing else; a retry asks the same offset', async () => {
+    const { home, sent } = started([null, goods(2)]);
+    await settle();
+    expect(home.state.failed).toBe(true);
+    expect(home.state.loading).toBe(false);
+    await home.loadPage();
+    expect(sent('Index/getArchivesShop').map((r) => r.body?.s1)).toEqual([0, 0]);
+    expect(home.state.feed).toHaveLength(2);
+  });
+
+  it.each([
+    ['', false],
+    ['   ', false],
+    ['台灯', true],
+  ])('search with %j goes to search: %s', (text, goes) => {
+    const t = testContext();
+    const home = homeScreen(t.ctx);
+    home.state.searchText = text;
+    home.submitSearch();
+    expect(t.nav).toEqual(goes ? [{ op: 'go', screen: 'search', query: { title: text } }] : []);
+  });
+
+  it('scans only with the camera permission and follows the scanned text', () => {
+    const opened: unknown[] = [];
+    const scanner = {
+      openScanner: (params: unknown, callback: (ret: { eventType: string; content?: string }) => void) => {
+        opened.push(params);
+        callback({ eventType: 'success', content: './pay_store.html?t=1' });
+      },
+    };
+    const granted = (ok: boolean) => ({
+      hasPermission: () => [{ name: 'camera' as const, granted: false }],
+      requestPermission: (_: unknown, cb: (ret: { list: { name: 'camera'; granted: boolean }[] }) => void) =>
+        cb({ list: [{ name: 'camera', granted: ok }] }),
+      require: (() => scanner) as never,
+    });
+    const refused = testContext({ native: granted(false) });
+    homeScreen(refused.ctx).scan();
+    expect(opened).toEqual([]);
+    expect(refused.nav).toEqual([]);
+
+    const allowed = testContext({ native: granted(true) });
+    homeScreen(allowed.ctx).scan();
+    expect(opened).toEqual([{ sound: 'widget://res/1.wav', autorotation: true }]);
+    expect(allowed.nav).toEqual([{ op: 'follow', text: './pay_store.html?t=1' }]);
+  });
+});

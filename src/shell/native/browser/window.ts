@@ -1,0 +1,53 @@
+// The root window's state in the browser: overlay frames, the operations each frame's
+// screen offers to others, and whether the app has been ended.
+import { reactive } from 'vue';
+import type { FrameRect } from '../shell.ts';
+
+export interface OverlayFrame {
+  name: string;
+  screen: string;
+  query: Readonly<Record<string, string>>;
+  rect: FrameRect;
+  bgColor: string;
+}
+
+export const windowState = reactive({
+  overlays: [] as OverlayFrame[],
+  exited: false,
+});
+
+type Operations = Record<string, () => void>;
+
+const frameOperations = new Map<string, Operations>();
+const frameBack = new Map<string, () => void>();
+
+export function offerOperations(frameName: string, operations: Operations): () => void {
+  frameOperations.set(frameName, operations);
+  return () => {
+    if (frameOperations.get(frameName) === operations) frameOperations.delete(frameName);
+  };
+}
+
+export function runOperation(frameName: string, script: string): void {
+  const name = script.replace(/\(\s*\)\s*;?\s*$/, '').trim();
+  const operation = frameOperations.get(frameName)?.[name];
+  if (operation) operation();
+}
+
+export function setFrameBack(frameName: string, back: () => void): void {
+  frameBack.set(frameName, back);
+}
+
+export function frameHistoryBack(frameName: string): void {
+  frameBack.get(frameName)?.();
+}
+
+export function openOverlay(frame: OverlayFrame): void {
+  closeOverlay(frame.name);
+  windowState.overlays.push(frame);
+}
+
+export function closeOverlay(name: string): void {
+  const index = windowState.overlays.findIndex((o) => o.name === name);
+  if (index >= 0) windowState.overlays.splice(index, 1);
+}

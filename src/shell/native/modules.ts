@@ -1,0 +1,16 @@
+// The native modules, by id. Each module answers through callbacks.
+
+export interface ScannerResult {
+  eventType: 'success' | 'cancel' | 'fail';
+  content?: string;
+}
+
+export interface FNScanner {
+  openScanner(options: { sound?: string; autorotation?: boolean }, callback: (ret: ScannerResult) => void): void;
+}
+
+export interface Modules {
+  FNScanner: FNScanner;
+}
+
+export type ModuleId = keyof Modules;

@@ -1,0 +1,21 @@
+// The bottom tab bar of the user side.
+
+export interface TabItem {
+  label: string;
+  icon: string;
+  screen: string;
+}
+
+export const userTabs: readonly TabItem[] = [
+  { label: '首页', icon: 'icon_sy.png', screen: 'main' },
+  { label: '分类', icon: 'icon_sc.png', screen: 'mall/mall' },
+  { label: '消息', icon: 'icon_lw.png', screen: 'store/list' },
+  { label: '购物车', icon: 'icon_gwc.png', screen: 'user/cart' },
+  { label: '我的', icon: 'icon_wd.png', screen: 'user/my' },
+];
+
+/** The cart labels position 1 "商城". */
+export function tabsFor(screen: string): readonly TabItem[] {
+  if (screen !== 'user/cart') return userTabs;
+  return userTabs.map((tab, index) => (index === 1 ? { ...tab, label: '商城' } : tab));
+}

@@ -1,0 +1,20 @@
+/** One server action's request body and reply. */
+export interface Action<Req, Res> {
+  req: Req;
+  res: Res;
+}
+
+/** Ids arrive as numbers from the server and as text from links. */
+export type Id = number | string;
+
+/** Outcome field of most replies. */
+export interface Outcome {
+  state: string;
+  info?: string;
+}
+
+/** Every upload action answers alike. */
+export interface UploadReply {
+  state: string;
+  url: string;
+}

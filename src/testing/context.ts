@@ -1,0 +1,136 @@
+// A screen context for tests: a scripted server, a memory store, and recorders of
+// navigation, messages and native calls. Timers are real; tests use vi.useFakeTimers().
+import { setImmediate as nextTurn } from 'node:timers/promises';
+import { loadSettings, type Settings } from '@/app/settings.ts';
+import type { Messages } from '@/shell/messages.ts';
+import type { NativeShell } from '@/shell/native/shell.ts';
+import { createScreenContext, type Navigator, type ScreenContext } from '@/shell/screen.ts';
+import type { Query } from '@/shell/server/helpers.ts';
+import { createLocalStore, memoryBackend, type LocalStore } from '@/shell/store.ts';
+
+/** A reply: a record, a function of the request body, or `null` for a failed request. */
+export type Scripted = Record<string, unknown> | null | ((body: Record<string, unknown>) => Record<string, unknown> | null);
+
+export interface SentRequest {
+  action: string;
+  url: string;
+  body: Record<string, unknown> | undefined;
+}
+
+export interface NavRecord {
+  op: 'go' | 'replace' | 'back' | 'reload' | 'follow';
+  screen?: string;
+  query?: Query;
+  text?: string;
+}
+
+export interface MessageRecord {
+  kind: 'toast' | 'success' | 'alert' | 'confirm';
+  text: string;
+}
+
+export interface TestContextOptions {
+  name?: string;
+  query?: Query;
+  /** replies by "controller/action"; a list is answered in turn, its last entry repeatedly */
+  replies?: Record<string, Scripted | Scripted[]>;
+  store?: LocalStore;
+  native?: Partial<NativeShell>;
+  settings?: Partial<Settings>;
+  /** answer of confirm dialogs */
+  confirm?: boolean;
+  /** what nav.follow accepts */
+  follow?: (text: string) => boolean;
+}
+
+export interface TestContext {
+  ctx: ScreenContext;
+  requests: SentRequest[];
+  nav: NavRecord[];
+  messages: MessageRecord[];
+  store: LocalStore;
+  /** requests of one action */
+  sent(action: string): SentRequest[];
+  /** sets or replaces the scripted reply of an action */
+  reply(action: string, scripted: Scripted | Scripted[]): void;
+}
+
+function actionOf(url: string): string {
+  const address = new URL(url);
+  return `${address.searchParams.get('c') ?? ''}/${address.searchParams.get('a') ?? ''}`;
+}
+
+export function testContext(options: TestContextOptions = {}): TestContext {
+  const replies = new Map<string, Scripted[]>(
+    Object.entries(options.replies ?? {}).map(([action, scripted]) => [action, Array.isArray(scripted) ? [...scripted] : [scripted]]),
+  );
+  const requests: SentRequest[] = [];
+  const navRecords: NavRecord[] = [];
+  const messages: MessageRecord[] = [];
+  const store = options.store ?? createLocalStore(memoryBackend());
+  const settings: Settings = { ...loadSettings(), apiurl: 'http://liyu.test/', apiurlimg: 'http://liyu.test', ...options.settings };
+
+  const fakeFetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+    const url = String(input);
+    const action = actionOf(url);
+    const body = typeof init?.body === 'string' ? (JSON.parse(init.body) as Record<string, unknown>) : undefined;
+    requests.push({ action, url, body });
+    const queue = replies.get(action);
+    const next = queue && queue.length > 1 ? queue.shift() : queue?.[0];
+    const scripted = typeof next === 'function' ? next(body ?? {}) : next;
+    if (scripted === undefined || scripted === null) throw new TypeError('no scripted reply');
+    return new Response(JSON.stringify(scripted), { status: 200 });
+  }) as typeof fetch;
+
+  const nav: Navigator = {
+    go: (screen, query) => void navRecords.push({ op: 'go', screen, query }),
+    replace: (screen, query) => void navRecords.push({ op: 'replace', screen, query }),
+    back: () => void navRecords.push({ op: 'back' }),
+    reload: () => void navRecords.push({ op: 'reload' }),
+    follow: (text) => {
+      navRecords.push({ op: 'follow', text });
+      return options.follow?.(text) ?? true;
+    },
+  };
+  const msg: Messages = {
+    toast: (text) => void messages.push({ kind: 'toast', text }),
+    success: (text) => void messages.push({ kind: 'success', text }),
+    alert: async (text) => void messages.push({ kind: 'alert', text }),
+    confirm: async (text) => {
+      messages.push({ kind: 'confirm', text });
+      return options.confirm ?? true;
+    },
+  };
+  const unused = (name: string) => () => {
+    throw new Error(`native ${name} is not scripted in this test`);
+  };
+  const native = new Proxy(options.native ?? {}, {
+    get: (target, key: string) => (key in target ? target[key as keyof NativeShell] : unused(key)),
+  }) as NativeShell;
+
+  const ctx = createScreenContext({
+    name: options.name ?? 'main',
+    query: options.query ?? {},
+    settings,
+    store,
+    nav,
+    msg,
+    native,
+    fetch: fakeFetch,
+    record: true,
+  });
+  return {
+    ctx,
+    requests,
+    nav: navRecords,
+    messages,
+    store,
+    sent: (action) => requests.filter((request) => request.action === action),
+    reply: (action, scripted) => void replies.set(action, Array.isArray(scripted) ? [...scripted] : [scripted]),
+  };
+}
+
+/** Lets pending replies arrive; works under fake timers too, which do not touch node:timers. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i += 1) await nextTurn();
+}
