@@ -29,8 +29,8 @@ export async function startApp(): Promise<App> {
   const settings = loadServerSettings(dataDir, settingsEnv());
   const server = await buildServer({ db, dataDir, settings, clientDir });
   await server.listen({ port: 0, host: '127.0.0.1' });
-  const address = server.addresses()[0];
-  if (!address) throw new Error('the server did not listen');
+  const address = server.server.address();
+  if (!address || typeof address === 'string') throw new Error('the server did not listen on a port');
   const browser = await chromium.launch({
     executablePath,
     headless: true,

@@ -8,7 +8,10 @@ import fastifyStatic from '@fastify/static';
 import { loginRequired, type ActionContext, type ActionTable } from './actions.ts';
 import type { Db } from './db/database.ts';
 import { Refusal } from './request.ts';
+import { accountActions } from './routes/account.ts';
+import { contentActions } from './routes/content.ts';
 import { homeActions } from './routes/home.ts';
+import { profileActions } from './routes/profile.ts';
 import { sessionUser } from './sessions.ts';
 import type { ServerSettings } from './settings.ts';
 import { maxVideoBytes, receiveUpload, uploadActions } from './uploads.ts';
@@ -18,6 +21,9 @@ const here = dirname(fileURLToPath(import.meta.url));
 /** Every action the screens send, by controller. */
 export const actionTable: ActionTable = {
   ...homeActions,
+  ...contentActions,
+  ...accountActions,
+  ...profileActions,
 };
 
 export interface ServerOptions {

@@ -7,6 +7,9 @@ type Lazy = () => Promise<{ default: Component }>;
 export const screens: Readonly<Record<string, Lazy>> = {
   main: () => import('@/content/home/HomeScreen.vue'),
   buttonb: () => import('@/shell/navigation/MapButtonsScreen.vue'),
+  // articles, search and stores
+  // login and user centre
+  // profile, certification and cancellation
 };
 
 /** Every screen the app links to; those not built yet show the missing-screen page. */
