@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { buildServer } from '../server/app.ts';
 import { openDatabase, type Db } from '../server/db/database.ts';
+import { issueSession } from '../server/sessions.ts';
 import { loadServerSettings } from '../server/settings.ts';
 import { clientDir, settingsEnv } from './settings.ts';
 
@@ -59,6 +60,22 @@ export async function startApp(): Promise<App> {
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * Makes the phone a logged-in one of the user, as after a login: the session key and the
+ * privacy consent are in its local store before the app starts.
+ */
+export async function logIn(app: App, context: BrowserContext, userId: number): Promise<string> {
+  const key = issueSession(app.db, userId, Math.floor(Date.now() / 1000));
+  await context.addInitScript((lskey) => {
+    // once per tab, so that a logout stays a logout across reloads
+    if (window.sessionStorage.getItem('e2e-logged-in')) return;
+    window.sessionStorage.setItem('e2e-logged-in', '1');
+    window.localStorage.setItem('lskey', lskey);
+    window.localStorage.setItem('privacy_agreed', '1');
+  }, key);
+  return key;
 }
 
 /** Opens the app and accepts the privacy terms, as a returning user would have. */

@@ -11,6 +11,7 @@ import { Refusal } from './request.ts';
 import { accountActions } from './routes/account.ts';
 import { contentActions } from './routes/content.ts';
 import { homeActions } from './routes/home.ts';
+import { registerLocalServices } from './local-services.ts';
 import { profileActions } from './routes/profile.ts';
 import { sessionUser } from './sessions.ts';
 import type { ServerSettings } from './settings.ts';
@@ -68,6 +69,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     if (status >= 500) app.log.error(error);
     return refuse(reply, status >= 500 ? 500 : status, status >= 500 ? '服务器错误' : '请求格式错误');
   });
+
+  await registerLocalServices(app, { db, settings, clock });
 
   app.post('/index.php', async (request: FastifyRequest, reply: FastifyReply) => {
     const query = request.query as Record<string, string | undefined>;
