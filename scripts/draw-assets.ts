@@ -102,8 +102,9 @@ function palette(hue: number, sat = 62): Palette {
     pale: hsl(hue, sat + 18, 95),
     light: hsl(hue, sat + 10, 84),
     base: hsl(hue, sat, 64),
-    dark: hsl(hue, sat - 18, 42),
-    deep: hsl(hue, sat - 25, 26),
+    // shadows lean a little warmer so yellows stay golden instead of going olive
+    dark: hsl(hue - 10, sat - 8, 45),
+    deep: hsl(hue - 14, sat - 18, 30),
   };
 }
 
@@ -131,10 +132,18 @@ function text(content: string, box: TextBox): string {
   const justify = { left: 'flex-start', center: 'center', right: 'flex-end' }[box.align ?? 'left'];
   const items = { top: 'flex-start', center: 'center', bottom: 'flex-end' }[box.valign ?? 'center'];
   const style = [
-    `left:${box.x}px`, `top:${box.y}px`, `width:${box.w}px`, `height:${box.h}px`,
-    `font-size:${box.size}px`, `color:${box.color}`, `font-weight:${box.weight ?? 700}`,
-    `justify-content:${justify}`, `align-items:${items}`, `text-align:${box.align ?? 'left'}`,
-    `line-height:${box.lineHeight ?? 1.28}`, box.style ?? '',
+    `left:${box.x}px`,
+    `top:${box.y}px`,
+    `width:${box.w}px`,
+    `height:${box.h}px`,
+    `font-size:${box.size}px`,
+    `color:${box.color}`,
+    `font-weight:${box.weight ?? 700}`,
+    `justify-content:${justify}`,
+    `align-items:${items}`,
+    `text-align:${box.align ?? 'left'}`,
+    `line-height:${box.lineHeight ?? 1.28}`,
+    box.style ?? '',
   ].join(';');
   return `<div class="t" data-fit style="${style}"><span>${esc(content)}</span></div>`;
 }
@@ -171,7 +180,15 @@ function bubbles(seed: string, width: number, height: number, count: number, opa
 }
 
 /** Scalloped awning with alternating stripes. */
-function awning(x: number, y: number, width: number, height: number, stripe: string, alt: string, stripes: number): string {
+function awning(
+  x: number,
+  y: number,
+  width: number,
+  height: number,
+  stripe: string,
+  alt: string,
+  stripes: number,
+): string {
   const w = width / stripes;
   let out = '';
   for (let i = 0; i < stripes; i++) {
@@ -193,6 +210,25 @@ const shadow = '<ellipse cx="100" cy="184" rx="62" ry="9" fill="#000" opacity=".
 function crimp(width: number, count: number, depth: number): string {
   const half = width / count / 2;
   return Array.from({ length: count }, () => `l${half} ${depth}l${half} ${-depth}`).join('');
+}
+
+/** wrapped flowers: sunflowers keep their own yellow, other bouquets take the palette */
+function bouquet(p: Palette, sunflowers: boolean): string {
+  const bloom = (cx: number, cy: number, r: number, petal: string, heart: string) => {
+    let s = '';
+    for (let i = 0; i < 8; i++) {
+      const a = (i * Math.PI) / 4;
+      s += `<circle cx="${(cx + r * Math.cos(a)).toFixed(1)}" cy="${(cy + r * Math.sin(a)).toFixed(1)}" r="${(r * 0.62).toFixed(1)}" fill="${petal}"/>`;
+    }
+    return `${s}<circle cx="${cx}" cy="${cy}" r="${(r * 0.72).toFixed(1)}" fill="${heart}"/>`;
+  };
+  return `${shadow}
+    <path d="M100 170 82 84M100 170l30-82M100 170V76" stroke="${LEAF_DARK}" stroke-width="5"/>
+    <path d="M86 120c-16-6-26 0-30 8 14 6 24 2 30-8z" fill="${LEAF}"/>
+    ${sunflowers ? bloom(78, 70, 16, '#f7c64a', '#9a6a3a') : bloom(78, 70, 14, p.light, p.base)}${bloom(132, 76, 15, p.base, p.dark)}${sunflowers ? bloom(104, 48, 17, '#f7c64a', '#9a6a3a') : bloom(104, 48, 16, p.base, p.dark)}
+    <path d="M56 104h88l-26 76h-36z" fill="${p.light}"/>
+    <path d="M56 104h88l-10 28H66z" fill="${WHITE}" opacity=".4"/>
+    <path d="M88 150l12 10 12-10" fill="none" stroke="${p.dark}" stroke-width="5" stroke-linecap="round"/>`;
 }
 
 const ART: Record<string, Art> = {
@@ -226,6 +262,11 @@ const ART: Record<string, Art> = {
     <path d="M106 44c18-22 40-20 50-10-18 18-36 20-50 10z" fill="${LEAF}"/>
     <circle cx="156" cy="150" r="26" fill="${p.dark}"/>
     <ellipse cx="148" cy="140" rx="8" ry="5" fill="${WHITE}" opacity=".4" transform="rotate(-35 148 140)"/>`,
+  banana: (p) => `${shadow}
+    <path d="M40 92c20 56 90 78 130 36 6-6 2-14-6-12-40 12-82-4-104-38-6-8-22 4-20 14z" fill="${p.dark}" opacity=".5"/>
+    <path d="M36 74c16 60 84 90 132 50 6-5 2-14-6-12-44 14-88-6-108-46-5-9-20 0-18 8z" fill="${p.base}"/>
+    <path d="M60 84c18 28 48 44 84 42" stroke="${WHITE}" stroke-width="6" stroke-linecap="round" fill="none" opacity=".45"/>
+    <path d="M36 74c-2-10 2-18 8-20" stroke="${p.deep}" stroke-width="7" stroke-linecap="round" fill="none"/>`,
   pouch: (p) => `${shadow}
     <path d="M46 30${crimp(108, 9, 8)}V170${crimp(-108, 9, -8)}z" fill="${p.base}"/>
     <path d="M46 30h108v10H46zM46 160h108v10H46z" fill="${p.dark}" opacity=".5"/>
@@ -379,23 +420,8 @@ const ART: Record<string, Art> = {
     <rect x="30" y="126" width="112" height="14" rx="7" fill="${p.dark}"/>
     <circle cx="96" cy="70" r="7" fill="${p.dark}"/>
     <text x="96" y="114" text-anchor="middle" font-family='${FONT}' font-weight="700" font-size="30" fill="${WHITE}">L</text>`,
-  flower: (p) => {
-    const bloom = (cx: number, cy: number, r: number, petal: string, heart: string) => {
-      let s = '';
-      for (let i = 0; i < 8; i++) {
-        const a = (i * Math.PI) / 4;
-        s += `<circle cx="${(cx + r * Math.cos(a)).toFixed(1)}" cy="${(cy + r * Math.sin(a)).toFixed(1)}" r="${(r * 0.62).toFixed(1)}" fill="${petal}"/>`;
-      }
-      return `${s}<circle cx="${cx}" cy="${cy}" r="${(r * 0.72).toFixed(1)}" fill="${heart}"/>`;
-    };
-    return `${shadow}
-      <path d="M100 170 82 84M100 170l30-82M100 170V76" stroke="${LEAF_DARK}" stroke-width="5"/>
-      <path d="M86 120c-16-6-26 0-30 8 14 6 24 2 30-8z" fill="${LEAF}"/>
-      ${bloom(78, 70, 16, '#f7c64a', '#9a6a3a')}${bloom(132, 76, 15, p.base, p.dark)}${bloom(104, 48, 17, '#f7c64a', '#9a6a3a')}
-      <path d="M56 104h88l-26 76h-36z" fill="${p.light}"/>
-      <path d="M56 104h88l-10 28H66z" fill="${WHITE}" opacity=".4"/>
-      <path d="M88 150l12 10 12-10" fill="none" stroke="${p.dark}" stroke-width="5" stroke-linecap="round"/>`;
-  },
+  sunflower: (p) => bouquet(p, true),
+  bouquet: (p) => bouquet(p, false),
   plant: (p) => `${shadow}
     <path d="M100 118C86 92 66 86 46 92c8 22 30 30 54 26z" fill="${LEAF}"/>
     <path d="M100 118c14-26 34-34 56-28-8 24-30 32-56 28z" fill="${LEAF_DARK}"/>
@@ -448,7 +474,8 @@ const ART: Record<string, Art> = {
   },
   notebook: (p) => {
     let rings = '';
-    for (let i = 0; i < 6; i++) rings += `<rect x="40" y="${46 + i * 22}" width="24" height="8" rx="4" fill="${p.deep}"/>`;
+    for (let i = 0; i < 6; i++)
+      rings += `<rect x="40" y="${46 + i * 22}" width="24" height="8" rx="4" fill="${p.deep}"/>`;
     return `${shadow}
       <rect x="56" y="30" width="106" height="148" rx="10" fill="${p.dark}"/>
       <rect x="50" y="26" width="106" height="148" rx="10" fill="${p.base}"/>
@@ -532,7 +559,8 @@ const GOODS_ART: readonly [RegExp, string][] = [
   [/薯片/, 'pouch'],
   [/蛋糕|蛋挞|小贝/, 'cake'],
   [/面包|可颂/, 'bread'],
-  [/橙|草莓|苹果|西瓜|葡萄|香蕉|水果/, 'fruit'],
+  [/香蕉/, 'banana'],
+  [/橙|草莓|苹果|西瓜|葡萄|水果/, 'fruit'],
   [/抽纸/, 'tissue'],
   [/毛巾/, 'towel'],
   [/伞/, 'umbrella'],
@@ -550,7 +578,8 @@ const GOODS_ART: readonly [RegExp, string][] = [
   [/帆布鞋|鞋/, 'shoe'],
   [/背包/, 'backpack'],
   [/帽/, 'cap'],
-  [/花束|玫瑰|向日葵/, 'flower'],
+  [/向日葵/, 'sunflower'],
+  [/花束|玫瑰/, 'bouquet'],
   [/盆栽|绿萝|多肉/, 'plant'],
   [/自行车|保养/, 'bike'],
   [/车锁/, 'lock'],
@@ -571,11 +600,12 @@ const CATEGORY_LOOK: Record<number, { hue: number; art: string; slogan: string }
   8: { hue: 192, art: 'tag', slogan: '循环好物 超值捡漏' },
 };
 
-const COLUMN_LOOK: Record<number, { hue: number; art: string }> = {
-  85: { hue: 222, art: 'cap_hat' },
-  87: { hue: 152, art: 'house' },
-  89: { hue: 14, art: 'campus' },
-  91: { hue: 272, art: 'music' },
+/** article columns: gradient hues and the motifs their covers rotate through */
+const COLUMN_LOOK: Record<number, { hue: number; to: number; arts: readonly string[] }> = {
+  85: { hue: 222, to: 246, arts: ['cap_hat', 'book', 'notebook', 'pen', 'calculator', 'cap_hat'] },
+  87: { hue: 152, to: 174, arts: ['house', 'storage', 'tissue', 'bike', 'tablet', 'bowl'] },
+  89: { hue: 16, to: 352, arts: ['campus', 'music', 'ball', 'shoe', 'sunflower', 'book'] },
+  91: { hue: 272, to: 300, arts: ['pen', 'camera', 'music', 'notebook', 'sunflower', 'book'] },
 };
 
 function categoryLook(typeid: number): { hue: number; art: string; slogan: string } {
@@ -587,14 +617,27 @@ function goodsArt(goods: DemoGoods): string {
   return hit ? hit[1] : categoryLook(goods.typeid).art;
 }
 
-/** category hue nudged per goods so neighbours in a list do not look identical */
+/** goods whose look comes with its own colour */
+const GOODS_HUE: readonly [RegExp, number][] = [
+  [/葡萄/, 95],
+  [/草莓|玫瑰|红富士|苹果/, 356],
+  [/西瓜/, 138],
+  [/香蕉|柠檬/, 48],
+  [/橙/, 30],
+  [/绿萝|多肉/, 120],
+];
+
+/** the category hue nudged per goods so neighbours in a list do not look identical */
 function goodsPalette(goods: DemoGoods): Palette {
+  const own = GOODS_HUE.find(([pattern]) => pattern.test(goods.title));
   const shift = (hashOf(goods.title) % 36) - 18;
-  return palette(categoryLook(goods.typeid).hue + shift);
+  return own ? palette(own[1], 76) : palette(categoryLook(goods.typeid).hue + shift);
 }
 
+const STORE_HUES = [18, 128, 168, 212, 28, 200, 36, 150, 4, 352, 326, 292];
+
 function storeHue(store: DemoStore): number {
-  return (store.id * 47 + 8) % 360;
+  return at(STORE_HUES, store.id - 1);
 }
 
 function categoryName(typeid: number): string {
@@ -628,9 +671,19 @@ function goodsMain(goods: DemoGoods): string {
       <circle cx="30" cy="32" r="8" fill="${WHITE}"/>
       <text x="${(tagWidth + 34) / 2}" y="43" text-anchor="middle" font-family='${FONT}' font-weight="700" font-size="32" fill="${WHITE}">${esc(price)}</text>
     </g>`;
-  return svg(600, 600, shapes)
-    + text(categoryName(goods.typeid), { x: 60, y: 408, w: 24 + categoryName(goods.typeid).length * 22, h: 36, size: 20, color: p.dark, align: 'center' })
-    + text(goods.title, { x: 60, y: 452, w: 480, h: 100, size: 42, color: TEXT, valign: 'top' });
+  return (
+    svg(600, 600, shapes) +
+    text(categoryName(goods.typeid), {
+      x: 60,
+      y: 408,
+      w: 24 + categoryName(goods.typeid).length * 22,
+      h: 36,
+      size: 20,
+      color: p.dark,
+      align: 'center',
+    }) +
+    text(goods.title, { x: 60, y: 452, w: 480, h: 100, size: 42, color: TEXT, valign: 'top' })
+  );
 }
 
 function goodsDetail(goods: DemoGoods, shot: number): string {
@@ -641,41 +694,59 @@ function goodsDetail(goods: DemoGoods, shot: number): string {
   const variant = (shot - 2) % 3;
   if (variant === 0) {
     // close-up: the drawing large and tilted, caption card underneath
-    return svg(600, 600, `
+    return (
+      svg(
+        600,
+        600,
+        `
       <defs>${linear('bg', p.light, p.base, 0.3, 1)}</defs>
       <rect width="600" height="600" fill="url(#bg)"/>
       ${bubbles(`d${goods.id}-${shot}`, 600, 600, 7, 0.22)}
       ${place(drawing, 110, 40, 380, -8)}
       <rect x="40" y="446" width="520" height="120" rx="26" fill="${WHITE}" opacity=".94"/>
-      <rect x="40" y="30" width="236" height="44" rx="22" fill="${WHITE}" opacity=".85"/>`)
-      + text('细节展示', { x: 40, y: 30, w: 236, h: 44, size: 22, color: p.dark, align: 'center' })
-      + text(caption, { x: 70, y: 458, w: 460, h: 96, size: 30, color: TEXT, weight: 400 });
+      <rect x="40" y="30" width="236" height="44" rx="22" fill="${WHITE}" opacity=".85"/>`,
+      ) +
+      text('细节展示', { x: 40, y: 30, w: 236, h: 44, size: 22, color: p.dark, align: 'center' }) +
+      text(caption, { x: 70, y: 458, w: 460, h: 96, size: 30, color: TEXT, weight: 400 })
+    );
   }
   if (variant === 1) {
     // scene: the goods standing on a table top
-    return svg(600, 600, `
+    return (
+      svg(
+        600,
+        600,
+        `
       <rect width="600" height="600" fill="${p.pale}"/>
       <g fill="${p.light}" opacity=".7">${Array.from({ length: 42 }, (_, i) => `<circle cx="${30 + (i % 7) * 90}" cy="${150 + Math.floor(i / 7) * 60}" r="5"/>`).join('')}</g>
       <rect y="420" width="600" height="180" fill="${p.base}"/>
       <rect y="420" width="600" height="14" fill="${p.dark}" opacity=".35"/>
       ${place(drawing, 170, 176, 260)}
-      <rect x="40" y="30" width="520" height="92" rx="24" fill="${WHITE}"/>`)
-      + text(caption, { x: 68, y: 36, w: 464, h: 80, size: 28, color: TEXT, weight: 400 })
-      + text(goods.title, { x: 40, y: 470, w: 520, h: 90, size: 34, color: WHITE, align: 'center' });
+      <rect x="40" y="30" width="520" height="92" rx="24" fill="${WHITE}"/>`,
+      ) +
+      text(caption, { x: 68, y: 36, w: 464, h: 80, size: 28, color: TEXT, weight: 400 }) +
+      text(goods.title, { x: 40, y: 470, w: 520, h: 90, size: 34, color: WHITE, align: 'center' })
+    );
   }
   // options: two colour takes side by side with the selectable values
   const alt = palette(categoryLook(goods.typeid).hue + 150);
-  const spec = goods.specs[0];
-  const chips = spec ? `可选${spec.name}：${spec.values.join(' / ')}` : caption;
-  return svg(600, 600, `
+  const [choice] = goods.specs;
+  const chips = choice ? `可选${choice.name}：${choice.values.join(' / ')}` : caption;
+  return (
+    svg(
+      600,
+      600,
+      `
     <rect width="600" height="600" fill="${WHITE}"/>
     <rect x="30" y="100" width="264" height="320" rx="28" fill="${p.pale}"/>
     <rect x="306" y="100" width="264" height="320" rx="28" fill="${alt.pale}"/>
     ${place(drawing, 52, 150, 220)}
     ${place(art(goodsArt(goods), alt), 328, 150, 220)}
-    <rect x="30" y="450" width="540" height="116" rx="24" fill="${p.pale}"/>`)
-    + text(goods.title, { x: 30, y: 24, w: 540, h: 64, size: 32, color: TEXT, align: 'center' })
-    + text(chips, { x: 60, y: 460, w: 480, h: 96, size: 28, color: p.deep, weight: 400, align: 'center' });
+    <rect x="30" y="450" width="540" height="116" rx="24" fill="${p.pale}"/>`,
+    ) +
+    text(goods.title, { x: 30, y: 24, w: 540, h: 64, size: 32, color: TEXT, align: 'center' }) +
+    text(chips, { x: 60, y: 460, w: 480, h: 96, size: 28, color: p.deep, weight: 400, align: 'center' })
+  );
 }
 
 // ---- stores: logo 200×200, shop-front photos 750×420
@@ -683,25 +754,31 @@ function goodsDetail(goods: DemoGoods, shot: number): string {
 function storeLogo(store: DemoStore): string {
   const h = storeHue(store);
   const initial = [...store.title][0] ?? '店';
-  return svg(200, 200, `
+  return svg(
+    200,
+    200,
+    `
     <defs>${linear('bg', hsl(h, 70, 66), hsl(h + 18, 62, 52))}</defs>
     <rect width="200" height="200" fill="${hsl(h, 70, 94)}"/>
     <rect x="10" y="10" width="180" height="180" rx="44" fill="url(#bg)"/>
     <circle cx="160" cy="44" r="34" fill="${WHITE}" opacity=".16"/>
-    <path d="M40 150q60 -22 120 0" fill="none" stroke="${WHITE}" stroke-width="6" stroke-linecap="round" opacity=".55"/>
-    <text x="100" y="104" text-anchor="middle" dominant-baseline="central" font-family='${FONT}' font-weight="700" font-size="104" fill="${WHITE}">${esc(initial)}</text>`);
+    <path d="M52 168q48 -14 96 0" fill="none" stroke="${WHITE}" stroke-width="6" stroke-linecap="round" opacity=".55"/>
+    <text x="100" y="94" text-anchor="middle" dominant-baseline="central" font-family='${FONT}' font-weight="700" font-size="96" fill="${WHITE}">${esc(initial)}</text>`,
+  );
 }
 
+/** one drawing per goods of the store, different kinds of goods first */
 function storeGoodsArts(store: DemoStore): string[] {
   const seen = new Set<string>();
-  const out: string[] = [];
+  const first: string[] = [];
+  const rest: string[] = [];
   for (const g of demo.goods.filter((x) => x.store_id === store.id)) {
     const name = goodsArt(g);
-    if (seen.has(name)) continue;
+    (seen.has(name) ? rest : first).push(art(name, goodsPalette(g)));
     seen.add(name);
-    out.push(art(name, goodsPalette(g)));
   }
-  return out.length ? out : [art('tag', palette(storeHue(store)))];
+  const all = [...first, ...rest];
+  return all.length ? all : [art('tag', palette(storeHue(store)))];
 }
 
 function storePhoto(store: DemoStore, shot: number): string {
@@ -715,28 +792,51 @@ function storePhoto(store: DemoStore, shot: number): string {
     let shelves = '';
     for (let row = 0; row < 2; row++) {
       shelves += `<rect x="60" y="${150 + row * 96}" width="630" height="10" rx="4" fill="${c.dark}"/>`;
-      for (let i = 0; i < 7; i++) shelves += place(at(arts, i + row * 3), 74 + i * 88, 78 + row * 96, 76);
+      for (let i = 0; i < 7; i++) shelves += place(at(arts, i * 2 + row), 74 + i * 88, 78 + row * 96, 76);
     }
-    return svg(750, 420, `
+    return (
+      svg(
+        750,
+        420,
+        `
       <rect width="750" height="420" fill="${hsl(h, 40, 93)}"/>
       <rect y="330" width="750" height="90" fill="${hsl(h, 20, 80)}"/>
       ${shelves}
       <g stroke="${c.deep}" stroke-width="3">${[150, 375, 600].map((x) => `<path d="M${x} 0v28"/>`).join('')}</g>
       ${[150, 375, 600].map((x) => `<path d="M${x - 26} 52a26 24 0 0 1 52 0z" fill="${c.base}"/><ellipse cx="${x}" cy="56" rx="40" ry="8" fill="#fff3b8" opacity=".6"/>`).join('')}
       <rect x="160" y="300" width="430" height="120" rx="14" fill="${c.base}"/>
-      <rect x="160" y="300" width="430" height="18" rx="9" fill="${c.dark}"/>`)
-      + text(store.title, { x: 180, y: 326, w: 390, h: 56, size: 34, color: WHITE, align: 'center' })
-      + text(store.trade, { x: 180, y: 378, w: 390, h: 34, size: 20, color: c.pale, weight: 400, align: 'center' });
+      <rect x="160" y="300" width="430" height="18" rx="9" fill="${c.dark}"/>`,
+      ) +
+      text(store.title, { x: 180, y: 326, w: 390, h: 56, size: 34, color: WHITE, align: 'center' }) +
+      text(store.trade, {
+        x: 180,
+        y: 378,
+        w: 390,
+        h: 34,
+        size: 20,
+        color: c.pale,
+        weight: 400,
+        align: 'center',
+      })
+    );
   }
   const night = variant === 2;
   const sky = night ? linear('sky', '#26335a', '#4b4f7e', 0, 1) : linear('sky', '#bfe4fb', '#eaf6ff', 0, 1);
   let stars = '';
-  if (night) for (let i = 0; i < 18; i++) stars += `<circle cx="${(rnd() * 750).toFixed(0)}" cy="${(rnd() * 80).toFixed(0)}" r="${(1 + rnd() * 2).toFixed(1)}" fill="${WHITE}" opacity=".8"/>`;
-  const clouds = night ? '' : `<g fill="${WHITE}" opacity=".9"><ellipse cx="120" cy="44" rx="56" ry="16"/><ellipse cx="150" cy="34" rx="32" ry="16"/><ellipse cx="620" cy="58" rx="48" ry="13"/><ellipse cx="646" cy="50" rx="26" ry="12"/></g>`;
+  if (night)
+    for (let i = 0; i < 18; i++)
+      stars += `<circle cx="${(rnd() * 750).toFixed(0)}" cy="${(rnd() * 80).toFixed(0)}" r="${(1 + rnd() * 2).toFixed(1)}" fill="${WHITE}" opacity=".8"/>`;
+  const clouds = night
+    ? ''
+    : `<g fill="${WHITE}" opacity=".9"><ellipse cx="120" cy="44" rx="56" ry="16"/><ellipse cx="150" cy="34" rx="32" ry="16"/><ellipse cx="620" cy="58" rx="48" ry="13"/><ellipse cx="646" cy="50" rx="26" ry="12"/></g>`;
   const wall = night ? hsl(h, 16, 36) : hsl(h, 30, 90);
   const glass = night ? '#ffe7a3' : '#dff1fb';
-  const windowArts = arts.slice(0, 3).map((a, i) => place(a, 76 + i * 118, 214, 104)).join('');
-  return svg(750, 420, `
+  const windowArts = [0, 1, 2].map((i) => place(at(arts, i), 76 + i * 118, 214, 104)).join('');
+  return (
+    svg(
+      750,
+      420,
+      `
     <defs>${sky}</defs>
     <rect width="750" height="420" fill="url(#sky)"/>${stars}${clouds}
     <rect x="30" y="70" width="690" height="300" fill="${wall}"/>
@@ -754,9 +854,28 @@ function storePhoto(store: DemoStore, shot: number): string {
     <rect x="500" y="236" width="130" height="36" rx="8" fill="${WHITE}"/>
     <rect y="370" width="750" height="50" fill="${night ? '#3b3f55' : '#d9d4cc'}"/>
     <path d="M0 384h750" stroke="${WHITE}" stroke-width="3" stroke-dasharray="30 26" opacity=".5"/>
-    ${place(art('plant', palette(h + 180)), 652, 290, 88)}`)
-    + text(store.title, { x: 130, y: 96, w: 490, h: 66, size: 44, color: night ? c.deep : WHITE, align: 'center', style: night ? 'text-shadow:0 0 10px #fff7d6' : '' })
-    + text(night ? '营业中' : store.open_time, { x: 500, y: 236, w: 130, h: 36, size: 19, color: c.dark, align: 'center' });
+    ${place(art('plant', palette(h + 180)), 652, 290, 88)}`,
+    ) +
+    text(store.title, {
+      x: 130,
+      y: 96,
+      w: 490,
+      h: 66,
+      size: 44,
+      color: night ? c.deep : WHITE,
+      align: 'center',
+      style: night ? 'text-shadow:0 0 10px #fff7d6' : '',
+    }) +
+    text(night ? '营业中' : store.open_time, {
+      x: 500,
+      y: 236,
+      w: 130,
+      h: 36,
+      size: 19,
+      color: c.dark,
+      align: 'center',
+    })
+  );
 }
 
 // ---- banners 750×320, article covers 600×400, avatars 200×200
@@ -764,6 +883,10 @@ function storePhoto(store: DemoStore, shot: number): string {
 function bannerPicture(banner: DemoBanner, index: number): string {
   const goods = demo.goods.find((g) => g.id === banner.aid);
   const look = categoryLook(goods?.typeid ?? 3);
+  // white type needs a deep enough background: yellows are pulled towards orange and run redder
+  const yellow = look.hue >= 34 && look.hue <= 80;
+  const hue = yellow ? 30 : look.hue;
+  const to = yellow ? 14 : hue + 22;
   const p = goods ? goodsPalette(goods) : palette(look.hue);
   const title = goods?.title ?? '栎屿好物';
   const from = goods ? `${priceLabel(goods)} 起` : '点击查看';
@@ -774,8 +897,12 @@ function bannerPicture(banner: DemoBanner, index: number): string {
     const y = rnd() * 320;
     confetti += `<rect x="${x.toFixed(0)}" y="${y.toFixed(0)}" width="10" height="5" rx="2" fill="${i % 2 ? WHITE : '#ffd66b'}" opacity=".8" transform="rotate(${(rnd() * 180).toFixed(0)} ${x.toFixed(0)} ${y.toFixed(0)})"/>`;
   }
-  return svg(750, 320, `
-    <defs>${linear('bg', hsl(look.hue + index * 6, 80, 70), hsl(look.hue + 24, 78, 56))}</defs>
+  return (
+    svg(
+      750,
+      320,
+      `
+    <defs>${linear('bg', hsl(hue + index * 6, 78, 66), hsl(to, 74, 54))}</defs>
     <rect width="750" height="320" fill="url(#bg)"/>
     ${bubbles(banner.litpic, 750, 320, 5, 0.18)}
     ${confetti}
@@ -783,30 +910,72 @@ function bannerPicture(banner: DemoBanner, index: number): string {
     <circle cx="592" cy="168" r="104" fill="${WHITE}" opacity=".9"/>
     ${place(goods ? art(goodsArt(goods), p) : art(look.art, p), 498, 76, 190)}
     <rect x="44" y="40" width="250" height="46" rx="23" fill="${WHITE}"/>
-    <rect x="44" y="236" width="172" height="52" rx="26" fill="#ffd66b"/>`)
-    + text(look.slogan, { x: 44, y: 40, w: 250, h: 46, size: 22, color: ACCENT_DEEP, align: 'center' })
-    + text(title, { x: 44, y: 98, w: 400, h: 96, size: 40, color: WHITE, style: 'text-shadow:0 2px 6px rgba(0,0,0,.15)' })
-    + text(from, { x: 44, y: 194, w: 400, h: 36, size: 24, color: WHITE, weight: 400 })
-    + text('立即抢购 ›', { x: 44, y: 236, w: 172, h: 52, size: 24, color: '#8a4a1d', align: 'center' });
+    <rect x="44" y="236" width="172" height="52" rx="26" fill="#ffd66b"/>`,
+    ) +
+    text(look.slogan, { x: 44, y: 40, w: 250, h: 46, size: 22, color: ACCENT_DEEP, align: 'center' }) +
+    text(title, {
+      x: 44,
+      y: 98,
+      w: 400,
+      h: 96,
+      size: 40,
+      color: WHITE,
+      style: 'text-shadow:0 2px 6px rgba(0,0,0,.15)',
+    }) +
+    text(from, { x: 44, y: 194, w: 400, h: 36, size: 24, color: WHITE, weight: 400 }) +
+    text('立即抢购 ›', { x: 44, y: 236, w: 172, h: 52, size: 24, color: '#8a4a1d', align: 'center' })
+  );
 }
 
 function articleCover(article: DemoArticle): string {
-  const look = COLUMN_LOOK[article.typeid] ?? { hue: 18, art: 'book' };
+  const look = COLUMN_LOOK[article.typeid] ?? { hue: 18, to: 4, arts: ['book'] };
+  const order = demo.articles.filter((a) => a.typeid === article.typeid).indexOf(article);
   const column = demo.articleColumns.find((c) => c.id === article.typeid)?.typename ?? '资讯';
   const p = palette(look.hue, 58);
   const flip = hashOf(article.title) % 2 === 0;
   const artX = flip ? 370 : 390;
-  return svg(600, 400, `
-    <defs>${linear('bg', hsl(look.hue, 62, 62), hsl(look.hue + 22, 58, 46))}</defs>
+  return (
+    svg(
+      600,
+      400,
+      `
+    <defs>${linear('bg', hsl(look.hue, 64, 64), hsl(look.to, 58, 50))}</defs>
     <rect width="600" height="400" fill="url(#bg)"/>
     ${bubbles(article.title, 600, 400, 6, 0.16)}
     <circle cx="${artX + 100}" cy="250" r="120" fill="${WHITE}" opacity=".16"/>
-    ${place(art(look.art, p), artX, 150, 200, flip ? -6 : 6)}
+    ${place(art(at(look.arts, order), p), artX, 150, 200, flip ? -6 : 6)}
     <rect x="40" y="40" width="${36 + column.length * 24}" height="42" rx="21" fill="${WHITE}"/>
-    <path d="M40 340h80" stroke="${WHITE}" stroke-width="5" stroke-linecap="round" opacity=".8"/>`)
-    + text(column, { x: 40, y: 40, w: 36 + column.length * 24, h: 42, size: 22, color: p.dark, align: 'center' })
-    + text(article.title, { x: 40, y: 104, w: 360, h: 200, size: 40, color: WHITE, valign: 'top', style: 'text-shadow:0 2px 8px rgba(0,0,0,.18)' })
-    + text(`${article.author} · ${article.pubdate.slice(0, 10)}`, { x: 40, y: 350, w: 520, h: 32, size: 19, color: WHITE, weight: 400 });
+    <path d="M40 340h80" stroke="${WHITE}" stroke-width="5" stroke-linecap="round" opacity=".8"/>`,
+    ) +
+    text(column, {
+      x: 40,
+      y: 40,
+      w: 36 + column.length * 24,
+      h: 42,
+      size: 22,
+      color: p.dark,
+      align: 'center',
+    }) +
+    text(article.title, {
+      x: 40,
+      y: 104,
+      w: 360,
+      h: 200,
+      size: 40,
+      color: WHITE,
+      valign: 'top',
+      style: 'text-shadow:0 2px 8px rgba(0,0,0,.18)',
+    }) +
+    text(`${article.author} · ${article.pubdate.slice(0, 10)}`, {
+      x: 40,
+      y: 350,
+      w: 520,
+      h: 32,
+      size: 19,
+      color: WHITE,
+      weight: 400,
+    })
+  );
 }
 
 function avatarPicture(file: string, index: number): string {
@@ -815,12 +984,16 @@ function avatarPicture(file: string, index: number): string {
   const hair = at(['#4a3a34', '#2f2b33', '#7a4b2e', '#3d3550', '#5b4536', '#2b3a4a'], index);
   const rnd = randomFrom(file);
   const style = index % 3;
-  const hairShape = [
-    `<path d="M52 96c0-34 22-54 48-54s48 20 48 54c-12-14-30-22-48-22s-36 8-48 22z" fill="${hair}"/>`,
-    `<path d="M50 104c-2-40 22-62 50-62s52 22 50 62c-4-18-16-30-30-34-8 10-28 16-50 14-10 4-16 12-20 20z" fill="${hair}"/><path d="M50 100c-6 30-2 54 10 66l8-44z" fill="${hair}"/><path d="M150 100c6 30 2 54-10 66l-8-44z" fill="${hair}"/>`,
-    `<path d="M54 92c4-30 24-46 46-46 26 0 44 16 46 46-18-6-30-18-34-26-12 16-34 24-58 26z" fill="${hair}"/><circle cx="100" cy="40" r="14" fill="${hair}"/>`,
-  ][style] ?? '';
-  return svg(200, 200, `
+  const hairShape =
+    [
+      `<path d="M52 96c0-34 22-54 48-54s48 20 48 54c-12-14-30-22-48-22s-36 8-48 22z" fill="${hair}"/>`,
+      `<path d="M50 104c-2-40 22-62 50-62s52 22 50 62c-4-18-16-30-30-34-8 10-28 16-50 14-10 4-16 12-20 20z" fill="${hair}"/><path d="M50 100c-6 30-2 54 10 66l8-44z" fill="${hair}"/><path d="M150 100c6 30 2 54-10 66l-8-44z" fill="${hair}"/>`,
+      `<path d="M54 92c4-30 24-46 46-46 26 0 44 16 46 46-18-6-30-18-34-26-12 16-34 24-58 26z" fill="${hair}"/><circle cx="100" cy="40" r="14" fill="${hair}"/>`,
+    ][style] ?? '';
+  return svg(
+    200,
+    200,
+    `
     <defs>${linear('bg', hsl(hue, 72, 82), hsl(hue + 20, 64, 68))}</defs>
     <rect width="200" height="200" fill="url(#bg)"/>
     <circle cx="${(30 + rnd() * 40).toFixed(0)}" cy="${(30 + rnd() * 30).toFixed(0)}" r="14" fill="${WHITE}" opacity=".3"/>
@@ -830,35 +1003,53 @@ function avatarPicture(file: string, index: number): string {
     ${hairShape}
     <circle cx="84" cy="104" r="5" fill="#3a3033"/><circle cx="116" cy="104" r="5" fill="#3a3033"/>
     <circle cx="74" cy="118" r="7" fill="#f59aa0" opacity=".5"/><circle cx="126" cy="118" r="7" fill="#f59aa0" opacity=".5"/>
-    <path d="M88 122q12 12 24 0" fill="none" stroke="#c2585e" stroke-width="4" stroke-linecap="round"/>`);
+    <path d="M88 122q12 12 24 0" fill="none" stroke="#c2585e" stroke-width="4" stroke-linecap="round"/>`,
+  );
 }
 
 // ---------------------------------------------------------------------------
 // App pictures
 
 function lineIcon(inner: string): string {
-  return svg(64, 64, `<g fill="none" stroke="${INK}" stroke-width="3.6" stroke-linecap="round" stroke-linejoin="round">${inner}</g>`);
+  return svg(
+    64,
+    64,
+    `<g fill="none" stroke="${INK}" stroke-width="3.6" stroke-linecap="round" stroke-linejoin="round">${inner}</g>`,
+  );
 }
 
 function whiteGlyph(inner: string): string {
-  return svg(64, 64, `<g fill="none" stroke="${WHITE}" stroke-width="4" stroke-linecap="round" stroke-linejoin="round">${inner}</g>`);
+  return svg(
+    64,
+    64,
+    `<g fill="none" stroke="${WHITE}" stroke-width="4" stroke-linecap="round" stroke-linejoin="round">${inner}</g>`,
+  );
 }
 
 function duoIcon(inner: string): string {
-  return svg(64, 64, `<g fill="none" stroke="${ACCENT}" stroke-width="3.6" stroke-linecap="round" stroke-linejoin="round">${inner}</g>`);
+  return svg(
+    64,
+    64,
+    `<g fill="none" stroke="${ACCENT}" stroke-width="3.6" stroke-linecap="round" stroke-linejoin="round">${inner}</g>`,
+  );
 }
 
 /** The app logo on a 200×200 canvas; scaled down for the favicon. */
 function logoSvg(size: number): string {
-  return svg(size, size, `
+  return svg(
+    size,
+    size,
+    `
     <defs>${linear('logo', '#f7b08f', '#ef8a60')}</defs>
     <rect x="4" y="4" width="192" height="192" rx="46" fill="url(#logo)"/>
     <circle cx="150" cy="46" r="40" fill="${WHITE}" opacity=".12"/>
     <path d="M128 64c6-24 26-36 46-34-2 22-18 38-46 34z" fill="${WHITE}"/>
     <path d="M130 62c10-8 20-16 30-24" stroke="#f29a74" stroke-width="3" stroke-linecap="round"/>
-    <text x="96" y="96" text-anchor="middle" dominant-baseline="central" font-family='${FONT}' font-weight="700" font-size="100" fill="${WHITE}">栎</text>
-    <path d="M36 158q32-20 64-4t64-4" fill="none" stroke="${WHITE}" stroke-width="9" stroke-linecap="round"/>
-    <path d="M62 178q20-10 38-2t38-2" fill="none" stroke="${WHITE}" stroke-width="7" stroke-linecap="round" opacity=".6"/>`, '0 0 200 200');
+    <text x="94" y="90" text-anchor="middle" dominant-baseline="central" font-family='${FONT}' font-weight="700" font-size="92" fill="${WHITE}">栎</text>
+    <path d="M40 160q30-18 60-4t60-4" fill="none" stroke="${WHITE}" stroke-width="9" stroke-linecap="round"/>
+    <path d="M66 178q18-9 34-2t34-2" fill="none" stroke="${WHITE}" stroke-width="7" stroke-linecap="round" opacity=".6"/>`,
+    '0 0 200 200',
+  );
 }
 
 function pinPath(): string {
@@ -868,31 +1059,62 @@ function pinPath(): string {
 function qrGlyph(color: string): string {
   const finder = (x: number, y: number) =>
     `<rect x="${x}" y="${y}" width="18" height="18" rx="3" fill="none" stroke="${color}" stroke-width="3.6"/><rect x="${x + 6}" y="${y + 6}" width="6" height="6" rx="1" fill="${color}"/>`;
-  const dots = [[36, 36], [44, 36], [36, 44], [48, 48], [40, 52], [52, 40], [52, 52]]
-    .map(([x, y]) => `<rect x="${x}" y="${y}" width="5" height="5" rx="1" fill="${color}"/>`).join('');
+  const dots = [
+    [36, 36],
+    [44, 36],
+    [36, 44],
+    [48, 48],
+    [40, 52],
+    [52, 40],
+    [52, 52],
+  ]
+    .map(([x, y]) => `<rect x="${x}" y="${y}" width="5" height="5" rx="1" fill="${color}"/>`)
+    .join('');
   return finder(8, 8) + finder(38, 8) + finder(8, 38) + dots;
 }
 
-function confettiField(seed: string, width: number, height: number, count: number): string {
+interface Area {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+/** confetti scattered over width×height, kept out of `keepClear` (where text goes) */
+function confettiField(seed: string, width: number, height: number, count: number, keepClear?: Area): string {
   const rnd = randomFrom(seed);
   const colours = [WHITE, '#ffd66b', '#ff8fa3', '#fff1e6', '#ffc2a8'];
+  const inside = (x: number, y: number) =>
+    keepClear !== undefined &&
+    x > keepClear.x - 12 &&
+    x < keepClear.x + keepClear.w + 12 &&
+    y > keepClear.y - 12 &&
+    y < keepClear.y + keepClear.h + 12;
   let out = '';
   for (let i = 0; i < count; i++) {
     const x = rnd() * width;
     const y = rnd() * height;
+    if (inside(x, y)) continue;
     const r = rnd() * 360;
     const fill = at(colours, Math.floor(rnd() * colours.length));
     const kind = Math.floor(rnd() * 3);
     const transform = `transform="rotate(${r.toFixed(0)} ${x.toFixed(0)} ${y.toFixed(0)})"`;
-    if (kind === 0) out += `<rect x="${x.toFixed(0)}" y="${y.toFixed(0)}" width="18" height="8" rx="3" fill="${fill}" opacity=".85" ${transform}/>`;
-    else if (kind === 1) out += `<circle cx="${x.toFixed(0)}" cy="${y.toFixed(0)}" r="${(4 + rnd() * 5).toFixed(1)}" fill="${fill}" opacity=".85"/>`;
-    else out += `<path d="M${x.toFixed(0)} ${y.toFixed(0)}l10 18h-20z" fill="${fill}" opacity=".85" ${transform}/>`;
+    if (kind === 0)
+      out += `<rect x="${x.toFixed(0)}" y="${y.toFixed(0)}" width="18" height="8" rx="3" fill="${fill}" opacity=".85" ${transform}/>`;
+    else if (kind === 1)
+      out += `<circle cx="${x.toFixed(0)}" cy="${y.toFixed(0)}" r="${(4 + rnd() * 5).toFixed(1)}" fill="${fill}" opacity=".85"/>`;
+    else
+      out += `<path d="M${x.toFixed(0)} ${y.toFixed(0)}l10 18h-20z" fill="${fill}" opacity=".85" ${transform}/>`;
   }
   return out;
 }
 
 function adPicture(ad: { title: string; note: string; screen: string }): string {
-  return svg(600, 300, `
+  return (
+    svg(
+      600,
+      300,
+      `
     <defs>${linear('bg', '#fff3ec', '#fde0d2')}</defs>
     <rect width="600" height="300" rx="0" fill="url(#bg)"/>
     ${bubbles(ad.title, 600, 300, 5, 0.5)}
@@ -901,28 +1123,34 @@ function adPicture(ad: { title: string; note: string; screen: string }): string 
     <rect x="104" y="28" width="42" height="6" rx="3" fill="#6b7079"/>
     ${ad.screen}
     <rect x="232" y="66" width="336" height="168" rx="24" fill="${WHITE}"/>
-    <rect x="256" y="90" width="64" height="28" rx="14" fill="${ACCENT}"/>`)
-    + text('广告位', { x: 256, y: 90, w: 64, h: 28, size: 15, color: WHITE, align: 'center' })
-    + text(ad.title, { x: 256, y: 126, w: 292, h: 50, size: 32, color: TEXT })
-    + text(ad.note, { x: 256, y: 178, w: 292, h: 40, size: 18, color: '#8a8f98', weight: 400 });
+    <rect x="256" y="90" width="64" height="28" rx="14" fill="${ACCENT}"/>`,
+    ) +
+    text('广告位', { x: 256, y: 90, w: 64, h: 28, size: 15, color: WHITE, align: 'center' }) +
+    text(ad.title, { x: 256, y: 126, w: 292, h: 50, size: 32, color: TEXT }) +
+    text(ad.note, { x: 256, y: 178, w: 292, h: 40, size: 18, color: '#8a8f98', weight: 400 })
+  );
 }
 
 /** phone screen schematics for the four advertising positions; the ad block is drawn in the accent */
 const AD_SCREENS: readonly { title: string; note: string; screen: string }[] = [
   {
-    title: '首页轮播广告位', note: '首页顶部轮播 · 打开栎屿第一眼',
+    title: '首页轮播广告位',
+    note: '首页顶部轮播 · 打开栎屿第一眼',
     screen: `<rect x="68" y="46" width="114" height="56" rx="8" fill="${ACCENT}"/><g fill="#e9ebef">${[0, 1, 2, 3].map((i) => `<circle cx="${84 + i * 27}" cy="122" r="9"/>`).join('')}<rect x="68" y="142" width="114" height="30" rx="6"/><rect x="68" y="180" width="114" height="30" rx="6"/><rect x="68" y="218" width="114" height="30" rx="6"/></g>`,
   },
   {
-    title: '交易轮播广告位', note: '交易市场顶部轮播 · 触达正在逛的买家',
+    title: '交易轮播广告位',
+    note: '交易市场顶部轮播 · 触达正在逛的买家',
     screen: `<rect x="68" y="46" width="114" height="14" rx="7" fill="#e9ebef"/><rect x="68" y="68" width="114" height="50" rx="8" fill="${ACCENT}"/><g fill="#e9ebef">${[0, 1, 2, 3].map((i) => `<rect x="${68 + (i % 2) * 60}" y="${128 + Math.floor(i / 2) * 70}" width="54" height="62" rx="6"/>`).join('')}</g>`,
   },
   {
-    title: '列表顶部广告位', note: '商品列表顶部 · 浏览搜索必经之处',
+    title: '列表顶部广告位',
+    note: '商品列表顶部 · 浏览搜索必经之处',
     screen: `<rect x="68" y="46" width="114" height="14" rx="7" fill="#e9ebef"/><rect x="68" y="68" width="114" height="34" rx="6" fill="${ACCENT}"/><g fill="#e9ebef">${[0, 1, 2, 3].map((i) => `<rect x="68" y="${112 + i * 38}" width="30" height="30" rx="5"/><rect x="104" y="${116 + i * 38}" width="74" height="8" rx="4"/><rect x="104" y="${130 + i * 38}" width="44" height="8" rx="4"/>`).join('')}</g>`,
   },
   {
-    title: '店铺页广告位', note: '店铺主页 · 为你的小店引流',
+    title: '店铺页广告位',
+    note: '店铺主页 · 为你的小店引流',
     screen: `<rect x="60" y="36" width="130" height="48" fill="#fbd5c4"/><circle cx="90" cy="84" r="16" fill="${WHITE}" stroke="#e9ebef" stroke-width="3"/><rect x="112" y="88" width="60" height="8" rx="4" fill="#e9ebef"/><rect x="68" y="110" width="114" height="46" rx="8" fill="${ACCENT}"/><g fill="#e9ebef">${[0, 1, 2, 3].map((i) => `<rect x="${68 + (i % 2) * 60}" y="${166 + Math.floor(i / 2) * 52}" width="54" height="44" rx="6"/>`).join('')}</g>`,
   },
 ];
@@ -937,107 +1165,309 @@ interface AppPicture {
 
 const APP_PICTURES: readonly AppPicture[] = [
   // tab bar
-  { name: 'icon_sy', size: [64, 64], body: lineIcon('<path d="M9 29 32 10l23 19"/><path d="M15 25v26a3 3 0 0 0 3 3h28a3 3 0 0 0 3-3V25"/><path d="M27 54V41h10v13"/>') },
-  { name: 'icon_sc', size: [64, 64], body: lineIcon('<rect x="11" y="11" width="17" height="17" rx="4.5"/><rect x="36" y="11" width="17" height="17" rx="4.5"/><rect x="11" y="36" width="17" height="17" rx="4.5"/><circle cx="44.5" cy="44.5" r="8.5"/>') },
-  { name: 'icon_lw', size: [64, 64], body: lineIcon(`<path d="M13 13h38a5 5 0 0 1 5 5v23a5 5 0 0 1-5 5H31l-11 8v-8h-7a5 5 0 0 1-5-5V18a5 5 0 0 1 5-5z"/><g fill="${INK}" stroke="none"><circle cx="22" cy="29.5" r="2.8"/><circle cx="32" cy="29.5" r="2.8"/><circle cx="42" cy="29.5" r="2.8"/></g>`) },
-  { name: 'icon_gwc', size: [64, 64], body: lineIcon('<path d="M7 12h7l6.5 28h26L53 20H16.5"/><circle cx="24" cy="50" r="3.8"/><circle cx="43" cy="50" r="3.8"/><path d="M27 30h16"/>') },
-  { name: 'icon_wd', size: [64, 64], body: lineIcon('<circle cx="32" cy="22" r="10"/><path d="M12 54c1.5-11 10-17 20-17s18.5 6 20 17"/>') },
-  { name: 'icon_hb', size: [64, 64], body: lineIcon('<rect x="15" y="8" width="34" height="48" rx="5"/><path d="M15 20c10 8 24 8 34 0"/><circle cx="32" cy="28" r="5"/><path d="M25 42h14M25 48h14"/>') },
-  { name: 'icon_qianbao', size: [64, 64], body: lineIcon(`<path d="M10 22h42a4 4 0 0 1 4 4v24a4 4 0 0 1-4 4H14a4 4 0 0 1-4-4z"/><path d="M10 22v-3a4 4 0 0 1 3-3.9L40 9a3 3 0 0 1 4 3v10"/><path d="M56 32H45a6 6 0 0 0 0 12h11"/><circle cx="45" cy="38" r="1.2" fill="${INK}"/>`) },
+  {
+    name: 'icon_sy',
+    size: [64, 64],
+    body: lineIcon(
+      '<path d="M9 29 32 10l23 19"/><path d="M15 25v26a3 3 0 0 0 3 3h28a3 3 0 0 0 3-3V25"/><path d="M27 54V41h10v13"/>',
+    ),
+  },
+  {
+    name: 'icon_sc',
+    size: [64, 64],
+    body: lineIcon(
+      '<rect x="11" y="11" width="17" height="17" rx="4.5"/><rect x="36" y="11" width="17" height="17" rx="4.5"/><rect x="11" y="36" width="17" height="17" rx="4.5"/><circle cx="44.5" cy="44.5" r="8.5"/>',
+    ),
+  },
+  {
+    name: 'icon_lw',
+    size: [64, 64],
+    body: lineIcon(
+      `<path d="M13 13h38a5 5 0 0 1 5 5v23a5 5 0 0 1-5 5H31l-11 8v-8h-7a5 5 0 0 1-5-5V18a5 5 0 0 1 5-5z"/><g fill="${INK}" stroke="none"><circle cx="22" cy="29.5" r="2.8"/><circle cx="32" cy="29.5" r="2.8"/><circle cx="42" cy="29.5" r="2.8"/></g>`,
+    ),
+  },
+  {
+    name: 'icon_gwc',
+    size: [64, 64],
+    body: lineIcon(
+      '<path d="M7 12h7l6.5 28h26L53 20H16.5"/><circle cx="24" cy="50" r="3.8"/><circle cx="43" cy="50" r="3.8"/><path d="M27 30h16"/>',
+    ),
+  },
+  {
+    name: 'icon_wd',
+    size: [64, 64],
+    body: lineIcon('<circle cx="32" cy="22" r="10"/><path d="M12 54c1.5-11 10-17 20-17s18.5 6 20 17"/>'),
+  },
+  {
+    name: 'icon_hb',
+    size: [64, 64],
+    body: lineIcon(
+      '<rect x="15" y="8" width="34" height="48" rx="5"/><path d="M15 20c10 8 24 8 34 0"/><circle cx="32" cy="28" r="5"/><path d="M25 42h14M25 48h14"/>',
+    ),
+  },
+  {
+    name: 'icon_qianbao',
+    size: [64, 64],
+    body: lineIcon(
+      `<path d="M10 22h42a4 4 0 0 1 4 4v24a4 4 0 0 1-4 4H14a4 4 0 0 1-4-4z"/><path d="M10 22v-3a4 4 0 0 1 3-3.9L40 9a3 3 0 0 1 4 3v10"/><path d="M56 32H45a6 6 0 0 0 0 12h11"/><circle cx="45" cy="38" r="1.2" fill="${INK}"/>`,
+    ),
+  },
   // home grid glyphs (on coloured discs)
-  { name: 'sy_xyfc', size: [64, 64], body: whiteGlyph(`<path d="M8 25 32 11l24 14z"/><circle cx="32" cy="19.5" r="2.4" fill="${WHITE}" stroke="none"/><path d="M15 30v18M25 30v18M39 30v18M49 30v18M8 53h48"/>`) },
-  { name: 'sy_yd', size: [64, 64], body: whiteGlyph('<path d="M32 19c-6-5-15-6-23-4v35c8-2 17-1 23 4 6-5 15-6 23-4V15c-8-2-17-1-23 4z"/><path d="M32 19v35M16 24c3-.5 7-.3 10 1M16 32c3-.5 7-.3 10 1M38 25c3-1.3 7-1.5 10-1"/>') },
-  { name: 'sy_sc', size: [64, 64], body: whiteGlyph(`<path d="M13 22h38l-2.6 29.5a5 5 0 0 1-5 4.5H20.6a5 5 0 0 1-5-4.5z"/><path d="M24 29v-8a8 8 0 0 1 16 0v8"/><path d="M26 40q6 5 12 0"/>`) },
-  { name: 'sy_zs', size: [64, 64], body: whiteGlyph(`<polygon points="${starPoints(30, 34, 22, 10)}" fill="${WHITE}"/><path d="M52 8v8M48 12h8M54 44v6M51 47h6"/>`) },
-  { name: 'sy_zp', size: [64, 64], body: whiteGlyph('<rect x="9" y="20" width="46" height="33" rx="5"/><path d="M24 20v-5a3 3 0 0 1 3-3h10a3 3 0 0 1 3 3v5"/><path d="M9 34h46"/><path d="M28 31v7h8v-7"/>') },
-  { name: 'sy_ks', size: [64, 64], body: whiteGlyph(`<path d="M5 25 32 14l27 11-27 11z" fill="${WHITE}"/><path d="M16 31v10c0 4 7 8 16 8s16-4 16-8V31"/><path d="M55 27v14"/>`) },
-  { name: 'sy_shfw', size: [64, 64], body: whiteGlyph(`<path d="M8 30 32 11l24 19"/><path d="M14 26v25a3 3 0 0 0 3 3h30a3 3 0 0 0 3-3V26"/><path d="M39.5 29.5a6.5 6.5 0 0 0-8.3 8.3L23.5 45.5l3 3 7.7-7.7a6.5 6.5 0 0 0 8.3-8.3l-4 4-3.4-.9-.9-3.4z" fill="${WHITE}" stroke-width="2"/>`) },
-  { name: 'sy_lt', size: [64, 64], body: whiteGlyph(`<path d="M46 25h7a4 4 0 0 1 4 4v15a4 4 0 0 1-4 4h-3v6l-8-6H31a4 4 0 0 1-4-4v-3"/><path d="M11 11h27a4 4 0 0 1 4 4v16a4 4 0 0 1-4 4H23l-8 6v-6h-4a4 4 0 0 1-4-4V15a4 4 0 0 1 4-4z" fill="${WHITE}"/>`) },
+  {
+    name: 'sy_xyfc',
+    size: [64, 64],
+    body: whiteGlyph(
+      `<path d="M8 25 32 11l24 14z"/><circle cx="32" cy="19.5" r="2.4" fill="${WHITE}" stroke="none"/><path d="M15 30v18M25 30v18M39 30v18M49 30v18M8 53h48"/>`,
+    ),
+  },
+  {
+    name: 'sy_yd',
+    size: [64, 64],
+    body: whiteGlyph(
+      '<path d="M32 19c-6-5-15-6-23-4v35c8-2 17-1 23 4 6-5 15-6 23-4V15c-8-2-17-1-23 4z"/><path d="M32 19v35M16 24c3-.5 7-.3 10 1M16 32c3-.5 7-.3 10 1M38 25c3-1.3 7-1.5 10-1"/>',
+    ),
+  },
+  {
+    name: 'sy_sc',
+    size: [64, 64],
+    body: whiteGlyph(
+      `<path d="M13 22h38l-2.6 29.5a5 5 0 0 1-5 4.5H20.6a5 5 0 0 1-5-4.5z"/><path d="M24 29v-8a8 8 0 0 1 16 0v8"/><path d="M26 40q6 5 12 0"/>`,
+    ),
+  },
+  {
+    name: 'sy_zs',
+    size: [64, 64],
+    body: whiteGlyph(
+      `<polygon points="${starPoints(30, 34, 22, 10)}" fill="${WHITE}"/><path d="M52 8v8M48 12h8M54 44v6M51 47h6"/>`,
+    ),
+  },
+  {
+    name: 'sy_zp',
+    size: [64, 64],
+    body: whiteGlyph(
+      '<rect x="9" y="20" width="46" height="33" rx="5"/><path d="M24 20v-5a3 3 0 0 1 3-3h10a3 3 0 0 1 3 3v5"/><path d="M9 34h46"/><path d="M28 31v7h8v-7"/>',
+    ),
+  },
+  {
+    name: 'sy_ks',
+    size: [64, 64],
+    body: whiteGlyph(
+      `<path d="M5 25 32 14l27 11-27 11z" fill="${WHITE}"/><path d="M16 31v10c0 4 7 8 16 8s16-4 16-8V31"/><path d="M55 27v14"/>`,
+    ),
+  },
+  {
+    name: 'sy_shfw',
+    size: [64, 64],
+    body: whiteGlyph(
+      `<path d="M8 30 32 11l24 19"/><path d="M14 26v25a3 3 0 0 0 3 3h30a3 3 0 0 0 3-3V26"/><path d="M39.5 29.5a6.5 6.5 0 0 0-8.3 8.3L23.5 45.5l3 3 7.7-7.7a6.5 6.5 0 0 0 8.3-8.3l-4 4-3.4-.9-.9-3.4z" fill="${WHITE}" stroke-width="2"/>`,
+    ),
+  },
+  {
+    name: 'sy_lt',
+    size: [64, 64],
+    body: whiteGlyph(
+      `<path d="M46 25h7a4 4 0 0 1 4 4v15a4 4 0 0 1-4 4h-3v6l-8-6H31a4 4 0 0 1-4-4v-3"/><path d="M11 11h27a4 4 0 0 1 4 4v16a4 4 0 0 1-4 4H23l-8 6v-6h-4a4 4 0 0 1-4-4V15a4 4 0 0 1 4-4z" fill="${WHITE}"/>`,
+    ),
+  },
   // order rows
-  { name: 'wd_dfk', size: [64, 64], body: duoIcon(`<rect x="8" y="14" width="48" height="36" rx="6" fill="${ACCENT_PALE}"/><path d="M8 25h48" stroke-width="6"/><rect x="15" y="36" width="14" height="6" rx="2" fill="${ACCENT}" stroke="none"/><circle cx="46" cy="39" r="3" fill="${ACCENT}" stroke="none"/>`) },
-  { name: 'wd_dfh', size: [64, 64], body: duoIcon(`<path d="M32 8 54 19v26L32 56 10 45V19z" fill="${ACCENT_PALE}"/><path d="M10 19l22 11 22-11M32 30v26"/><path d="M21 13.5l22 11v8"/>`) },
-  { name: 'wd_dqh', size: [64, 64], body: duoIcon(`<path d="M6 16a3 3 0 0 1 3-3h26a3 3 0 0 1 3 3v27H6z" fill="${ACCENT_PALE}"/><path d="M38 23h10l9 11v9H38z" fill="${ACCENT_PALE}"/><path d="M44 28v7h9"/><circle cx="17" cy="45" r="5.5" fill="${WHITE}"/><circle cx="47" cy="45" r="5.5" fill="${WHITE}"/><path d="M13 22h12"/>`) },
-  { name: 'wd_pj', size: [64, 64], body: duoIcon(`<path d="M12 10h40a5 5 0 0 1 5 5v25a5 5 0 0 1-5 5H30l-11 9v-9h-7a5 5 0 0 1-5-5V15a5 5 0 0 1 5-5z" fill="${ACCENT_PALE}"/><polygon points="${starPoints(32, 28, 11, 5)}" fill="${ACCENT}" stroke-width="2"/>`) },
-  { name: 'wd_tk', size: [64, 64], body: duoIcon(`<circle cx="33" cy="33" r="19" fill="${ACCENT_PALE}" stroke="none"/><path d="M13.5 27A20 20 0 1 1 16 45"/><path d="M8 22l5.5 6 6.5-4.5"/><path d="M27 24l6 7 6-7M33 31v12M27 34h12M27 39h12"/>`) },
+  {
+    name: 'wd_dfk',
+    size: [64, 64],
+    body: duoIcon(
+      `<rect x="8" y="14" width="48" height="36" rx="6" fill="${ACCENT_PALE}"/><path d="M8 25h48" stroke-width="6"/><rect x="15" y="36" width="14" height="6" rx="2" fill="${ACCENT}" stroke="none"/><circle cx="46" cy="39" r="3" fill="${ACCENT}" stroke="none"/>`,
+    ),
+  },
+  {
+    name: 'wd_dfh',
+    size: [64, 64],
+    body: duoIcon(
+      `<path d="M32 8 54 19v26L32 56 10 45V19z" fill="${ACCENT_PALE}"/><path d="M10 19l22 11 22-11M32 30v26"/><path d="M21 13.5l22 11v8"/>`,
+    ),
+  },
+  {
+    name: 'wd_dqh',
+    size: [64, 64],
+    body: duoIcon(
+      `<path d="M6 16a3 3 0 0 1 3-3h26a3 3 0 0 1 3 3v27H6z" fill="${ACCENT_PALE}"/><path d="M38 23h10l9 11v9H38z" fill="${ACCENT_PALE}"/><path d="M44 28v7h9"/><circle cx="17" cy="45" r="5.5" fill="${WHITE}"/><circle cx="47" cy="45" r="5.5" fill="${WHITE}"/><path d="M13 22h12"/>`,
+    ),
+  },
+  {
+    name: 'wd_pj',
+    size: [64, 64],
+    body: duoIcon(
+      `<path d="M12 10h40a5 5 0 0 1 5 5v25a5 5 0 0 1-5 5H30l-11 9v-9h-7a5 5 0 0 1-5-5V15a5 5 0 0 1 5-5z" fill="${ACCENT_PALE}"/><polygon points="${starPoints(32, 28, 11, 5)}" fill="${ACCENT}" stroke-width="2"/>`,
+    ),
+  },
+  {
+    name: 'wd_tk',
+    size: [64, 64],
+    body: duoIcon(
+      `<circle cx="33" cy="33" r="19" fill="${ACCENT_PALE}" stroke="none"/><path d="M13.5 27A20 20 0 1 1 16 45"/><path d="M8 22l5.5 6 6.5-4.5"/><path d="M27 24l6 7 6-7M33 31v12M27 34h12M27 39h12"/>`,
+    ),
+  },
   // placeholders
   {
-    name: 'touxiang', size: [200, 200],
-    body: svg(200, 200, `<defs><clipPath id="c"><circle cx="100" cy="100" r="100"/></clipPath></defs>
+    name: 'touxiang',
+    size: [200, 200],
+    body: svg(
+      200,
+      200,
+      `<defs><clipPath id="c"><circle cx="100" cy="100" r="100"/></clipPath></defs>
       <circle cx="100" cy="100" r="100" fill="${ACCENT_PALE}"/>
-      <g clip-path="url(#c)" fill="#c3c6cd"><circle cx="100" cy="80" r="36"/><path d="M30 196c6-40 34-62 70-62s64 22 70 62z"/></g>`),
+      <g clip-path="url(#c)" fill="#c3c6cd"><circle cx="100" cy="80" r="36"/><path d="M30 196c6-40 34-62 70-62s64 22 70 62z"/></g>`,
+    ),
   },
   {
-    name: 'upimg_none', size: [160, 160],
-    body: svg(160, 160, `<rect x="2" y="2" width="156" height="156" rx="18" fill="#f4f5f7" stroke="#e4e6ea" stroke-width="2"/>
+    name: 'upimg_none',
+    size: [160, 160],
+    body: svg(
+      160,
+      160,
+      `<rect x="2" y="2" width="156" height="156" rx="18" fill="#f4f5f7" stroke="#e4e6ea" stroke-width="2"/>
       <path d="M80 40v44M58 62h44" stroke="#b9bdc5" stroke-width="6" stroke-linecap="round"/>
-      <g transform="translate(62 98)" fill="none" stroke="#b9bdc5" stroke-width="3.4" stroke-linejoin="round"><path d="M2 8a3 3 0 0 1 3-3h6l3-4h8l3 4h6a3 3 0 0 1 3 3v16a3 3 0 0 1-3 3H5a3 3 0 0 1-3-3z"/><circle cx="18" cy="15" r="5.5"/></g>`),
+      <g transform="translate(62 98)" fill="none" stroke="#b9bdc5" stroke-width="3.4" stroke-linejoin="round"><path d="M2 8a3 3 0 0 1 3-3h6l3-4h8l3 4h6a3 3 0 0 1 3 3v16a3 3 0 0 1-3 3H5a3 3 0 0 1-3-3z"/><circle cx="18" cy="15" r="5.5"/></g>`,
+    ),
   },
   {
-    name: 'uphf_none', size: [160, 160],
-    body: svg(160, 160, `<rect x="3" y="3" width="154" height="154" rx="18" fill="${WHITE}" stroke="#d3d6dc" stroke-width="3" stroke-dasharray="10 7"/>
+    name: 'uphf_none',
+    size: [160, 160],
+    body:
+      svg(
+        160,
+        160,
+        `<rect x="3" y="3" width="154" height="154" rx="18" fill="${WHITE}" stroke="#d3d6dc" stroke-width="3" stroke-dasharray="10 7"/>
       <g transform="translate(50 40)" fill="none" stroke="#b0b4bc" stroke-width="4" stroke-linejoin="round"><path d="M2 14a5 5 0 0 1 5-5h10l5-7h16l5 7h10a5 5 0 0 1 5 5v28a5 5 0 0 1-5 5H7a5 5 0 0 1-5-5z"/><circle cx="30" cy="27" r="10"/></g>
-      <circle cx="110" cy="46" r="12" fill="${ACCENT}"/><path d="M110 40v12M104 46h12" stroke="${WHITE}" stroke-width="3" stroke-linecap="round"/>`)
-      + text('上传图片', { x: 0, y: 104, w: 160, h: 32, size: 20, color: '#9a9ea6', weight: 400, align: 'center' }),
+      <circle cx="110" cy="46" r="12" fill="${ACCENT}"/><path d="M110 40v12M104 46h12" stroke="${WHITE}" stroke-width="3" stroke-linecap="round"/>`,
+      ) +
+      text('上传图片', {
+        x: 0,
+        y: 104,
+        w: 160,
+        h: 32,
+        size: 20,
+        color: '#9a9ea6',
+        weight: 400,
+        align: 'center',
+      }),
   },
   {
-    name: 'dianpu_none', size: [200, 200],
-    body: svg(200, 200, `<rect width="200" height="200" rx="28" fill="#f5f6f8"/>
+    name: 'dianpu_none',
+    size: [200, 200],
+    body: svg(
+      200,
+      200,
+      `<rect width="200" height="200" rx="28" fill="#f5f6f8"/>
       <rect x="36" y="80" width="128" height="86" fill="#e3e6eb"/>
       <rect x="30" y="40" width="140" height="14" rx="4" fill="#d07a55"/>
       ${awning(30, 52, 140, 28, ACCENT, WHITE, 7)}
       <rect x="48" y="104" width="54" height="40" rx="5" fill="${WHITE}"/>
       <rect x="116" y="104" width="36" height="62" rx="4" fill="#c9cdd4"/><circle cx="144" cy="136" r="3" fill="${WHITE}"/>
-      <rect x="26" y="164" width="148" height="8" rx="4" fill="#d2d5db"/>`),
+      <rect x="26" y="164" width="148" height="8" rx="4" fill="#d2d5db"/>`,
+    ),
   },
   // brand and payment
   { name: 'logoy', size: [200, 200], body: logoSvg(200) },
   {
-    name: 'login_wx', size: [96, 96],
-    body: svg(96, 96, `<circle cx="48" cy="48" r="48" fill="#07c160"/>
+    name: 'login_wx',
+    size: [96, 96],
+    body: svg(
+      96,
+      96,
+      `<circle cx="48" cy="48" r="48" fill="#07c160"/>
       <path d="M40 20c-14 0-25 9-25 20 0 6 3 12 9 16l-2 7 8-4c3 1 6 1.5 10 1.5C54 60 65 51 65 40S54 20 40 20z" fill="${WHITE}"/>
       <circle cx="32" cy="36" r="3.2" fill="#07c160"/><circle cx="48" cy="36" r="3.2" fill="#07c160"/>
       <path d="M60 42c-11 0-20 7.6-20 17s9 17 20 17c2.6 0 5-.4 7.4-1.1L74 78l-1.6-6C77.4 68.8 80 64.2 80 59c0-9.4-9-17-20-17z" fill="${WHITE}" stroke="#07c160" stroke-width="3"/>
-      <circle cx="54" cy="56" r="2.6" fill="#07c160"/><circle cx="67" cy="56" r="2.6" fill="#07c160"/>`),
+      <circle cx="54" cy="56" r="2.6" fill="#07c160"/><circle cx="67" cy="56" r="2.6" fill="#07c160"/>`,
+    ),
   },
   {
-    name: 'zf_wx', size: [64, 64],
-    body: svg(64, 64, `<circle cx="32" cy="32" r="30" fill="#09bb07"/>
+    name: 'zf_wx',
+    size: [64, 64],
+    body: svg(
+      64,
+      64,
+      `<circle cx="32" cy="32" r="30" fill="#09bb07"/>
       <path d="M32 14c-11 0-20 7.4-20 16.6 0 5 2.7 9.6 7 12.6L17.5 49l6.7-3.4c2.4.7 5 1.1 7.8 1.1 11 0 20-7.4 20-16.6S43 14 32 14z" fill="${WHITE}"/>
-      <path d="M23 30.5l6 5.5 12.5-10" fill="none" stroke="#09bb07" stroke-width="4.2" stroke-linecap="round" stroke-linejoin="round"/>`),
+      <path d="M23 30.5l6 5.5 12.5-10" fill="none" stroke="#09bb07" stroke-width="4.2" stroke-linecap="round" stroke-linejoin="round"/>`,
+    ),
   },
   {
-    name: 'zf_zfb', size: [64, 64],
-    body: svg(64, 64, `<circle cx="32" cy="32" r="30" fill="#1677ff"/>
-      <text x="32" y="33" text-anchor="middle" dominant-baseline="central" font-family='${FONT}' font-weight="700" font-size="36" fill="${WHITE}">支</text>`),
+    name: 'zf_zfb',
+    size: [64, 64],
+    body: svg(
+      64,
+      64,
+      `<circle cx="32" cy="32" r="30" fill="#1677ff"/>
+      <text x="32" y="33" text-anchor="middle" dominant-baseline="central" font-family='${FONT}' font-weight="700" font-size="36" fill="${WHITE}">支</text>`,
+    ),
   },
   { name: 'ma', size: [64, 64], body: svg(64, 64, qrGlyph(INK)) },
   {
-    name: 'skma', size: [64, 64],
-    body: svg(64, 64, `<g fill="none" stroke="${ACCENT}" stroke-width="4" stroke-linecap="round"><path d="M8 20V12a4 4 0 0 1 4-4h8M44 8h8a4 4 0 0 1 4 4v8M56 44v8a4 4 0 0 1-4 4h-8M20 56h-8a4 4 0 0 1-4-4v-8"/></g>
+    name: 'skma',
+    size: [64, 64],
+    body: svg(
+      64,
+      64,
+      `<g fill="none" stroke="${ACCENT}" stroke-width="4" stroke-linecap="round"><path d="M8 20V12a4 4 0 0 1 4-4h8M44 8h8a4 4 0 0 1 4 4v8M56 44v8a4 4 0 0 1-4 4h-8M20 56h-8a4 4 0 0 1-4-4v-8"/></g>
       <circle cx="32" cy="32" r="16" fill="${ACCENT}"/>
-      <path d="M26 23l6 7 6-7M32 30v12M26.5 33.5h11M26.5 38.5h11" fill="none" stroke="${WHITE}" stroke-width="2.8" stroke-linecap="round" stroke-linejoin="round"/>`),
+      <path d="M26 23l6 7 6-7M32 30v12M26.5 33.5h11M26.5 38.5h11" fill="none" stroke="${WHITE}" stroke-width="2.8" stroke-linecap="round" stroke-linejoin="round"/>`,
+    ),
   },
   {
-    name: 'map_zb', size: [40, 40],
-    body: svg(40, 40, `<ellipse cx="20" cy="37.5" rx="6" ry="1.8" fill="#000" opacity=".15"/><path d="${pinPath()}" fill="${ACCENT}"/><circle cx="20" cy="16" r="5" fill="${WHITE}"/>`),
+    name: 'map_zb',
+    size: [40, 40],
+    body: svg(
+      40,
+      40,
+      `<ellipse cx="20" cy="37.5" rx="6" ry="1.8" fill="#000" opacity=".15"/><path d="${pinPath()}" fill="${ACCENT}"/><circle cx="20" cy="16" r="5" fill="${WHITE}"/>`,
+    ),
   },
   {
-    name: 'dzzuobiao', size: [40, 40],
-    body: svg(40, 40, `<path d="${pinPath()}" fill="${WHITE}" stroke="${ACCENT}" stroke-width="3" stroke-linejoin="round" transform="translate(2 1.6) scale(.9)"/><circle cx="20" cy="16" r="4.6" fill="${ACCENT}"/>`),
+    name: 'dzzuobiao',
+    size: [40, 40],
+    body: svg(
+      40,
+      40,
+      `<path d="${pinPath()}" fill="${WHITE}" stroke="${ACCENT}" stroke-width="3" stroke-linejoin="round" transform="translate(2 1.6) scale(.9)"/><circle cx="20" cy="16" r="4.6" fill="${ACCENT}"/>`,
+    ),
   },
   {
-    name: 'fx_close', size: [64, 64],
-    body: svg(64, 64, `<g fill="none" stroke="${WHITE}" stroke-width="3" stroke-linecap="round"><circle cx="32" cy="32" r="28"/><path d="M22 22l20 20M42 22 22 42"/></g>`),
+    name: 'fx_close',
+    size: [64, 64],
+    body: svg(
+      64,
+      64,
+      `<g fill="none" stroke="${WHITE}" stroke-width="3" stroke-linecap="round"><circle cx="32" cy="32" r="28"/><path d="M22 22l20 20M42 22 22 42"/></g>`,
+    ),
   },
-  { name: 'shouqi', size: [48, 48], body: svg(48, 48, '<path d="M12 30 24 18l12 12" fill="none" stroke="#9a9ea6" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>') },
   {
-    name: 'sy_hbgb', size: [64, 64],
-    body: svg(64, 64, `<circle cx="32" cy="32" r="27" fill="${WHITE}" fill-opacity=".16" stroke="${WHITE}" stroke-width="3.5"/><path d="M23 23l18 18M41 23 23 41" stroke="${WHITE}" stroke-width="3.5" stroke-linecap="round"/>`),
+    name: 'shouqi',
+    size: [48, 48],
+    body: svg(
+      48,
+      48,
+      '<path d="M12 30 24 18l12 12" fill="none" stroke="#9a9ea6" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>',
+    ),
+  },
+  {
+    name: 'sy_hbgb',
+    size: [64, 64],
+    body: svg(
+      64,
+      64,
+      `<circle cx="32" cy="32" r="27" fill="${WHITE}" fill-opacity=".16" stroke="${WHITE}" stroke-width="3.5"/><path d="M23 23l18 18M41 23 23 41" stroke="${WHITE}" stroke-width="3.5" stroke-linecap="round"/>`,
+    ),
   },
   // sample documents
   {
-    name: 'yyzz', size: [320, 220], opaque: true,
-    body: svg(320, 220, `<rect width="320" height="220" fill="#fbf6ec"/>
+    name: 'yyzz',
+    size: [320, 220],
+    opaque: true,
+    body:
+      svg(
+        320,
+        220,
+        `<rect width="320" height="220" fill="#fbf6ec"/>
       <rect x="8" y="8" width="304" height="204" rx="6" fill="none" stroke="#c9a25a" stroke-width="3"/>
       <rect x="14" y="14" width="292" height="192" rx="4" fill="none" stroke="#c9a25a" stroke-width="1"/>
       <g fill="#e4d9c4">${[0, 1, 2, 3, 4].map((i) => `<rect x="104" y="${76 + i * 22}" width="${120 - (i % 2) * 30}" height="8" rx="4"/>`).join('')}</g>
@@ -1045,45 +1475,118 @@ const APP_PICTURES: readonly AppPicture[] = [
       <circle cx="254" cy="152" r="30" fill="none" stroke="#d9493b" stroke-width="3" opacity=".85"/>
       <polygon points="${starPoints(254, 150, 12, 5)}" fill="#d9493b" opacity=".85"/>
       <g transform="translate(232 62) scale(.6)" opacity=".75">${qrGlyph(INK)}</g>
-      <text x="160" y="150" text-anchor="middle" transform="rotate(-18 160 120)" font-family='${FONT}' font-weight="700" font-size="44" fill="#c9a25a" opacity=".18">样 本</text>`)
-      + text('营业执照', { x: 0, y: 24, w: 320, h: 40, size: 28, color: '#b0392d', align: 'center', style: 'letter-spacing:8px' })
-      + text('示例 · 仅用于展示上传位置', { x: 0, y: 186, w: 320, h: 18, size: 12, color: '#a8997c', weight: 400, align: 'center' }),
+      <text x="160" y="150" text-anchor="middle" transform="rotate(-18 160 120)" font-family='${FONT}' font-weight="700" font-size="44" fill="#c9a25a" opacity=".18">样 本</text>`,
+      ) +
+      text('营业执照', {
+        x: 0,
+        y: 24,
+        w: 320,
+        h: 40,
+        size: 28,
+        color: '#b0392d',
+        align: 'center',
+        style: 'letter-spacing:8px',
+      }) +
+      text('示例 · 仅用于展示上传位置', {
+        x: 0,
+        y: 186,
+        w: 320,
+        h: 18,
+        size: 12,
+        color: '#a8997c',
+        weight: 400,
+        align: 'center',
+      }),
   },
   {
-    name: 'sfz_b', size: [320, 200],
-    body: svg(320, 200, `<defs>${linear('card', '#eef6f8', '#d5e8ee')}<clipPath id="k"><rect width="320" height="200" rx="16"/></clipPath></defs>
+    name: 'sfz_b',
+    size: [320, 200],
+    body:
+      svg(
+        320,
+        200,
+        `<defs>${linear('card', '#eef6f8', '#d5e8ee')}<clipPath id="k"><rect width="320" height="200" rx="16"/></clipPath></defs>
       <rect width="320" height="200" rx="16" fill="url(#card)"/>
       <g clip-path="url(#k)" fill="none" stroke="#b9d6df" stroke-width="1.2" opacity=".8">${Array.from({ length: 12 }, (_, i) => `<path d="M-10 ${30 + i * 16}q40 -14 80 0t80 0t80 0t80 0t80 0"/>`).join('')}</g>
       <circle cx="58" cy="58" r="32" fill="#f4e2b8" stroke="#d4a94a" stroke-width="3"/>
       <circle cx="58" cy="58" r="22" fill="none" stroke="#d4a94a" stroke-width="2" stroke-dasharray="3 3"/>
       <polygon points="${starPoints(58, 58, 14, 6)}" fill="#d9493b"/>
       <g fill="#bcd3da"><rect x="120" y="128" width="150" height="10" rx="5"/><rect x="120" y="156" width="150" height="10" rx="5"/></g>
-      <text x="160" y="126" text-anchor="middle" transform="rotate(-14 160 110)" font-family='${FONT}' font-weight="700" font-size="42" fill="#6f98a6" opacity=".16">示 例</text>`)
-      + text('居民身份证', { x: 108, y: 38, w: 200, h: 44, size: 30, color: '#3f6f80', align: 'left', style: 'letter-spacing:4px' })
-      + text('签发机关', { x: 36, y: 122, w: 80, h: 22, size: 14, color: '#5f8794', weight: 400 })
-      + text('有效期限', { x: 36, y: 150, w: 80, h: 22, size: 14, color: '#5f8794', weight: 400 }),
+      <text x="160" y="126" text-anchor="middle" transform="rotate(-14 160 110)" font-family='${FONT}' font-weight="700" font-size="42" fill="#6f98a6" opacity=".16">示 例</text>`,
+      ) +
+      text('居民身份证', {
+        x: 108,
+        y: 38,
+        w: 200,
+        h: 44,
+        size: 30,
+        color: '#3f6f80',
+        align: 'left',
+        style: 'letter-spacing:4px',
+      }) +
+      text('签发机关', { x: 36, y: 122, w: 80, h: 22, size: 14, color: '#5f8794', weight: 400 }) +
+      text('有效期限', { x: 36, y: 150, w: 80, h: 22, size: 14, color: '#5f8794', weight: 400 }),
   },
   // invitation and red packet
   {
-    name: 'yqmbg', size: [750, 1334], opaque: true,
-    body: svg(750, 1334, `<defs>${linear('bg', '#ffb592', '#ffe7d8', 0, 1)}</defs>
+    name: 'yqmbg',
+    size: [750, 1334],
+    opaque: true,
+    body:
+      svg(
+        750,
+        1334,
+        `<defs>${linear('bg', '#ffb592', '#ffe7d8', 0, 1)}</defs>
       <rect width="750" height="1334" fill="url(#bg)"/>
       <circle cx="640" cy="160" r="220" fill="${WHITE}" opacity=".14"/>
       <circle cx="80" cy="520" r="160" fill="${WHITE}" opacity=".12"/>
-      ${confettiField('yqmbg', 750, 560, 70)}
+      ${confettiField('yqmbg', 750, 560, 80, { x: 120, y: 170, w: 510, h: 330 })}
       <rect x="95" y="560" width="560" height="560" rx="40" fill="${WHITE}" opacity=".94"/>
       <rect x="185" y="630" width="380" height="380" rx="24" fill="none" stroke="${ACCENT_PALE}" stroke-width="6" stroke-dasharray="18 12"/>
       <path d="M0 1200q190-70 375-10t375-20v164H0z" fill="${ACCENT}" opacity=".55"/>
       <path d="M0 1250q200-50 375 0t375-10v94H0z" fill="${ACCENT}"/>
-      <path d="M560 1180c12-40 44-60 78-56-4 36-30 62-78 56z" fill="${WHITE}" opacity=".85"/>`)
-      + text('邀请好友', { x: 0, y: 170, w: 750, h: 130, size: 110, color: WHITE, align: 'center', style: 'text-shadow:0 6px 0 rgba(224,122,82,.55);letter-spacing:12px' })
-      + text('一起来栎屿', { x: 0, y: 310, w: 750, h: 110, size: 86, color: WHITE, align: 'center', style: 'text-shadow:0 6px 0 rgba(224,122,82,.55);letter-spacing:10px' })
-      + text('校园生活 · 二手好物 · 周边小店', { x: 0, y: 440, w: 750, h: 50, size: 32, color: '#a4532f', weight: 400, align: 'center' })
-      + text('扫码下载 栎屿', { x: 95, y: 1040, w: 560, h: 56, size: 30, color: '#a4532f', align: 'center' }),
+      <path d="M560 1180c12-40 44-60 78-56-4 36-30 62-78 56z" fill="${WHITE}" opacity=".85"/>
+      <path d="M566 1176c18-18 38-32 62-44" stroke="${ACCENT}" stroke-width="4" stroke-linecap="round" fill="none"/>`,
+      ) +
+      text('邀请好友', {
+        x: 0,
+        y: 170,
+        w: 750,
+        h: 130,
+        size: 110,
+        color: WHITE,
+        align: 'center',
+        style: 'text-shadow:0 6px 0 rgba(224,122,82,.55);letter-spacing:12px',
+      }) +
+      text('一起来栎屿', {
+        x: 0,
+        y: 310,
+        w: 750,
+        h: 110,
+        size: 86,
+        color: WHITE,
+        align: 'center',
+        style: 'text-shadow:0 6px 0 rgba(224,122,82,.55);letter-spacing:10px',
+      }) +
+      text('校园生活 · 二手好物 · 周边小店', {
+        x: 0,
+        y: 440,
+        w: 750,
+        h: 50,
+        size: 32,
+        color: '#a4532f',
+        weight: 400,
+        align: 'center',
+      }) +
+      text('扫码下载 栎屿', { x: 95, y: 1040, w: 560, h: 56, size: 30, color: '#a4532f', align: 'center' }),
   },
   {
-    name: 'hbopen', size: [300, 300],
-    body: svg(300, 300, `<defs>${linear('coin', '#ffe08a', '#f2b33d', 0, 1)}</defs>
+    name: 'hbopen',
+    size: [300, 300],
+    body: svg(
+      300,
+      300,
+      `<defs>${linear('coin', '#ffe08a', '#f2b33d', 0, 1)}</defs>
       <rect x="40" y="72" width="220" height="214" rx="24" fill="#c9302c"/>
       <path d="M40 112 150 24l110 88z" fill="#ef5b4c" stroke="#ef5b4c" stroke-width="8" stroke-linejoin="round"/>
       <path d="M40 128q110 76 220 0v134a24 24 0 0 1-24 24H64a24 24 0 0 1-24-24z" fill="#e8473b"/>
@@ -1091,30 +1594,41 @@ const APP_PICTURES: readonly AppPicture[] = [
       <circle cx="150" cy="156" r="48" fill="#d99a2b"/>
       <circle cx="150" cy="152" r="46" fill="url(#coin)"/>
       <circle cx="150" cy="152" r="36" fill="none" stroke="#fff3c4" stroke-width="3" opacity=".8"/>
-      <text x="150" y="153" text-anchor="middle" dominant-baseline="central" font-family='${FONT}' font-weight="700" font-size="46" fill="#c0392b">开</text>`),
+      <text x="150" y="153" text-anchor="middle" dominant-baseline="central" font-family='${FONT}' font-weight="700" font-size="46" fill="#c0392b">开</text>`,
+    ),
   },
   {
-    name: 'hd_item1', size: [600, 400],
-    body: svg(600, 400, `<defs>${linear('bg', '#ffc4a6', '#f58f7a')}</defs>
+    name: 'hd_item1',
+    size: [600, 400],
+    body: svg(
+      600,
+      400,
+      `<defs>${linear('bg', '#ffc4a6', '#f58f7a')}</defs>
       <rect width="600" height="400" rx="32" fill="url(#bg)"/>
       ${bubbles('hd_item1', 600, 400, 6, 0.18)}
+      ${confettiField('hd_item1', 600, 400, 36, { x: 150, y: 110, w: 300, h: 180 })}
       <rect x="150" y="110" width="300" height="180" rx="24" fill="${WHITE}" opacity=".22"/>
-      <g transform="translate(440 250) rotate(8)">
+      <g transform="translate(452 222) rotate(8)">
         <rect x="0" y="40" width="120" height="96" rx="10" fill="#ffd66b"/>
         <rect x="-8" y="20" width="136" height="30" rx="8" fill="#ffe49a"/>
         <rect x="52" y="20" width="16" height="116" fill="#e8505b"/>
         <path d="M60 20c-20-26-46-22-40-4 4 10 24 8 40 4zM60 20c20-26 46-22 40-4-4 10-24 8-40 4z" fill="#e8505b"/>
       </g>
-      <g transform="translate(36 30) rotate(-10) scale(.6)">
+      <g transform="translate(44 60) rotate(-10) scale(.6)">
         <rect x="0" y="40" width="120" height="96" rx="10" fill="${WHITE}"/>
         <rect x="-8" y="20" width="136" height="30" rx="8" fill="${WHITE}"/>
         <rect x="52" y="20" width="16" height="116" fill="${ACCENT_DEEP}"/>
         <path d="M60 20c-20-26-46-22-40-4 4 10 24 8 40 4zM60 20c20-26 46-22 40-4-4 10-24 8-40 4z" fill="${ACCENT_DEEP}"/>
       </g>
-      <path d="M0 86 600 30" stroke="${WHITE}" stroke-width="18" opacity=".18"/>
-      ${confettiField('hd_item1', 600, 400, 22)}`),
+      <path d="M0 86 600 30" stroke="${WHITE}" stroke-width="18" opacity=".18"/>`,
+    ),
   },
-  ...AD_SCREENS.map((ad, i): AppPicture => ({ name: `jj${i + 1}`, size: [600, 300], opaque: true, body: adPicture(ad) })),
+  ...AD_SCREENS.map((ad, i): AppPicture => ({
+    name: `jj${i + 1}`,
+    size: [600, 300],
+    opaque: true,
+    body: adPicture(ad),
+  })),
 ];
 
 // ---------------------------------------------------------------------------
@@ -1124,7 +1638,7 @@ const PAGE_CSS = `
   html,body{margin:0;padding:0;background:transparent}
   body{font-family:${FONT};position:relative;overflow:hidden;-webkit-font-smoothing:antialiased}
   .layer{position:absolute;left:0;top:0;display:block}
-  .t{position:absolute;display:flex;overflow:hidden;word-break:break-all;overflow-wrap:anywhere;line-break:strict}
+  .t{position:absolute;display:flex;overflow:hidden;overflow-wrap:anywhere;line-break:strict}
   .t>span{display:block;max-width:100%}`;
 
 function documentFor(d: Drawing): string {
@@ -1142,7 +1656,10 @@ async function render(page: Page, d: Drawing): Promise<void> {
       const span = box.firstElementChild as HTMLElement | null;
       if (!span) continue;
       let size = parseFloat(getComputedStyle(box).fontSize);
-      while (size > 10 && (span.scrollHeight > box.clientHeight + 1 || span.scrollWidth > box.clientWidth + 1)) {
+      while (
+        size > 10 &&
+        (span.scrollHeight > box.clientHeight + 1 || span.scrollWidth > box.clientWidth + 1)
+      ) {
         size -= 1;
         box.style.fontSize = `${size}px`;
       }
@@ -1182,7 +1699,14 @@ function appDrawings(): Drawing[] {
     body: p.body,
     transparent: p.opaque !== true,
   }));
-  list.push({ file: path.join(STATIC_DIR, 'favicon.png'), width: 64, height: 64, format: 'png', body: logoSvg(64), transparent: true });
+  list.push({
+    file: path.join(STATIC_DIR, 'favicon.png'),
+    width: 64,
+    height: 64,
+    format: 'png',
+    body: logoSvg(64),
+    transparent: true,
+  });
   return list;
 }
 
@@ -1208,7 +1732,13 @@ function demoDrawings(): Map<string, Drawing> {
   const byPath = new Map<string, Drawing>();
   const add = (url: string, width: number, height: number, body: string) => {
     if (byPath.has(url)) return;
-    byPath.set(url, { file: path.join(DEMO_DIR, url.slice(DEMO_PREFIX.length)), width, height, format: 'jpeg', body });
+    byPath.set(url, {
+      file: path.join(DEMO_DIR, url.slice(DEMO_PREFIX.length)),
+      width,
+      height,
+      format: 'jpeg',
+      body,
+    });
   };
   for (const g of demo.goods) {
     g.pics.forEach((url, i) => add(url, 600, 600, i === 0 ? goodsMain(g) : goodsDetail(g, i + 1)));
@@ -1240,18 +1770,25 @@ async function drawInviteQr(page: Page): Promise<void> {
       <div style="width:60px;height:60px;position:relative">${logoSvg(60)}</div></div>`;
   await render(page, { file, width: 300, height: 300, format: 'png', body });
   // read the screenshot back through a canvas and make sure it still scans
-  const pixels = await page.evaluate(async (src: string) => {
-    const img = new Image();
-    img.src = src;
-    await img.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = img.width;
-    canvas.height = img.height;
-    const ctx = canvas.getContext('2d');
-    if (!ctx) throw new Error('no canvas');
-    ctx.drawImage(img, 0, 0);
-    return { width: img.width, height: img.height, data: Array.from(ctx.getImageData(0, 0, img.width, img.height).data) };
-  }, `data:image/png;base64,${(await readFile(file)).toString('base64')}`);
+  const pixels = await page.evaluate(
+    async (src: string) => {
+      const img = new Image();
+      img.src = src;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.width;
+      canvas.height = img.height;
+      const ctx = canvas.getContext('2d');
+      if (!ctx) throw new Error('no canvas');
+      ctx.drawImage(img, 0, 0);
+      return {
+        width: img.width,
+        height: img.height,
+        data: Array.from(ctx.getImageData(0, 0, img.width, img.height).data),
+      };
+    },
+    `data:image/png;base64,${(await readFile(file)).toString('base64')}`,
+  );
   const decoded = jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height);
   if (decoded?.data !== INVITE_URL) throw new Error(`yqma.png does not scan back to ${INVITE_URL}`);
 }
@@ -1286,7 +1823,8 @@ function synth(total: number, notes: readonly Note[]): Float32Array {
       let env = Math.min(1, i / attack) * Math.min(1, (count - i) / release);
       if (n.decay) env *= Math.exp(-t / n.decay);
       const w = 2 * Math.PI * n.freq * t;
-      const s = Math.sin(w) + p2 * Math.sin(2 * w) * Math.exp(-t / 0.06) + p3 * Math.sin(3 * w) * Math.exp(-t / 0.03);
+      const s =
+        Math.sin(w) + p2 * Math.sin(2 * w) * Math.exp(-t / 0.06) + p3 * Math.sin(3 * w) * Math.exp(-t / 0.03);
       out[first + i] = (out[first + i] ?? 0) + (n.gain * env * s) / (1 + p2 + p3);
     }
   }
@@ -1340,7 +1878,11 @@ async function writeSounds(): Promise<void> {
   }
   const tmp = path.join(os.tmpdir(), `neworder-${process.pid}.wav`);
   await writeFile(tmp, wavFile(SOUNDS.order));
-  const run = spawnSync('lame', ['--quiet', '-m', 'm', '-b', '64', '--noreplaygain', tmp, path.join(SOUND_DIR, 'neworder.mp3')], { encoding: 'utf8' });
+  const run = spawnSync(
+    'lame',
+    ['--quiet', '-m', 'm', '-b', '64', '--noreplaygain', tmp, path.join(SOUND_DIR, 'neworder.mp3')],
+    { encoding: 'utf8' },
+  );
   await rm(tmp, { force: true });
   if (run.status !== 0) throw new Error(`lame failed: ${run.stderr}`);
 }
@@ -1359,10 +1901,20 @@ async function main(): Promise<void> {
   const drawings = [...appDrawings(), ...demoPictures.values()];
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   try {
-    const context = await browser.newContext({ viewport: { width: 800, height: 1400 }, deviceScaleFactor: 1 });
+    const context = await browser.newContext({
+      viewport: { width: 800, height: 1400 },
+      deviceScaleFactor: 1,
+    });
     const pages = await Promise.all(Array.from({ length: 4 }, () => context.newPage()));
     await renderAll(pages, drawings);
     const first = pages[0];
@@ -1374,7 +1926,9 @@ async function main(): Promise<void> {
 
   let bytes = 0;
   for (const d of drawings) bytes += (await stat(d.file)).size;
-  console.log(`drew ${drawings.length} pictures (${(bytes / 1024 / 1024).toFixed(2)} MB), the invite QR code and 3 sounds`);
+  console.log(
+    `drew ${drawings.length} pictures (${(bytes / 1024 / 1024).toFixed(2)} MB), the invite QR code and 3 sounds`,
+  );
 }
 
 await main();
