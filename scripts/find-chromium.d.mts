@@ -1,0 +1,2 @@
+/** Path of the Chromium binary the browser tests drive, or null when there is none. */
+export function findChromium(env?: NodeJS.ProcessEnv): string | null;
