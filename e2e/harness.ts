@@ -8,7 +8,8 @@ import { buildServer } from '../server/app.ts';
 import { openDatabase, type Db } from '../server/db/database.ts';
 import { issueSession } from '../server/sessions.ts';
 import { loadServerSettings } from '../server/settings.ts';
-import { clientDir, settingsEnv } from './settings.ts';
+import { inject } from 'vitest';
+import { settingsEnv } from './settings.ts';
 
 export interface App {
   url: string;
@@ -28,7 +29,7 @@ export async function startApp(): Promise<App> {
   const dataDir = mkdtempSync(join(tmpdir(), 'liyu-e2e-'));
   const db = openDatabase(join(dataDir, 'liyu.db'));
   const settings = loadServerSettings(dataDir, settingsEnv());
-  const server = await buildServer({ db, dataDir, settings, clientDir });
+  const server = await buildServer({ db, dataDir, settings, clientDir: inject('clientDir') });
   await server.listen({ port: 0, host: '127.0.0.1' });
   const address = server.server.address();
   if (!address || typeof address === 'string') throw new Error('the server did not listen on a port');

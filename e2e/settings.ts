@@ -7,8 +7,6 @@ export const testSettings: Partial<ServerSettings> = {
   fixedPosition: '114.36,30.53',
 };
 
-export const clientDir = new URL('../.test-data/client/', import.meta.url).pathname;
-
 /** The same settings as the environment the server reads them from. */
 export function settingsEnv(): NodeJS.ProcessEnv {
   return {

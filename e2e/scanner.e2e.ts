@@ -1,0 +1,55 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import QRCode from 'qrcode';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openAgreed, startApp, type App } from './harness.ts';
+
+let app: App;
+let folder: string;
+beforeAll(async () => {
+  app = await startApp();
+  folder = mkdtempSync(join(tmpdir(), 'liyu-qr-'));
+});
+afterAll(async () => {
+  await app.close();
+  rmSync(folder, { recursive: true, force: true });
+});
+
+async function codeOf(text: string, name: string): Promise<string> {
+  const file = join(folder, `${name}.png`);
+  await QRCode.toFile(file, text, { width: 320, margin: 2 });
+  return file;
+}
+
+// The test browser has no camera: the scanner offers a picture of the code instead.
+async function scanPicture(app: App, file: string) {
+  const { page } = await app.phone();
+  await openAgreed(page, app.url);
+  await page.getByTestId('goods-card').first().waitFor();
+  await page.getByTestId('scan').click();
+  await page.getByTestId('scanner').waitFor();
+  await page.getByTestId('scanner').locator('input[type=file]').setInputFiles(file);
+  return page;
+}
+
+describe('scanning a code', () => {
+  it('follows a link of the app to its screen with its parameters', async () => {
+    const page = await scanPicture(app, await codeOf('./mall/detail.html?aid=3', 'goods'));
+    await page.getByTestId('missing-screen').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/mall/detail.html');
+    expect(new URL(page.url()).searchParams.get('aid')).toBe('3');
+  });
+
+  it.each([
+    ['another site', 'http://evil.example/mall/detail.html?aid=3'],
+    ['a script link', 'javascript:alert(1)'],
+    ['an unknown screen', './admin/users.html'],
+  ])('does not follow %s', async (_, text) => {
+    const page = await scanPicture(app, await codeOf(text, 'foreign'));
+    await page.getByTestId('scanner').waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    expect(new URL(page.url()).pathname).toBe('/main.html');
+    expect(await page.getByTestId('goods-card').count()).toBeGreaterThan(0);
+  });
+});
