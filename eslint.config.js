@@ -11,7 +11,7 @@ const throughContext = ['localStorage', 'sessionStorage', 'fetch', 'setTimeout',
 }));
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'data/**', '.test-data/**', 'test-results/**', 'node_modules/**', 'server/public/**'] },
+  { ignores: ['dist/**', 'data/**', '.test-data/**', 'test-results/**', 'node_modules/**', 'server/public/**', '.probe/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],

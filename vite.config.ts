@@ -10,6 +10,12 @@ export default defineConfig({
   base: '/',
   publicDir: 'src/app/static',
   resolve: { alias: { '@': src } },
+  define: {
+    // the app uses the Composition API only, and ships without devtools hooks
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
   build: {
     outDir: 'dist',

@@ -1,11 +1,12 @@
 // Every screen of the app by its path, each view loaded lazily as a chunk of its own.
 import type { Component } from 'vue';
+import HomeScreen from '@/content/home/HomeScreen.vue';
 
 type Lazy = () => Promise<{ default: Component }>;
 
 /** Screens that are built. */
 export const screens: Readonly<Record<string, Lazy>> = {
-  main: () => import('@/content/home/HomeScreen.vue'),
+  main: () => Promise.resolve({ default: HomeScreen }),
   buttonb: () => import('@/shell/navigation/MapButtonsScreen.vue'),
   // articles, search and stores
   // login and user centre

@@ -82,8 +82,8 @@ export function homeScreen(ctx: ScreenContext) {
   }
 
   function start(): void {
-    void loadIndex();
     void loadPage();
+    void loadIndex();
   }
 
   function chooseColumn(column: Column): void {
