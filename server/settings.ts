@@ -5,22 +5,10 @@
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import type { Settings } from '../src/app/settings.ts';
 
-export interface ServerSettings {
-  /** token the client sends with a phone login */
-  clientToken: string;
-  /** number allowed through the test login; empty disables it */
-  testMobile: string;
-  smsTemplateCode: string;
-  smsZone: string;
-  serviceTel: string;
-  serviceWechat: string;
-  companyName: string;
-  companyAddress: string;
-  companyFiling: string;
-  /** device position "lng,lat" the location stand-in reports; empty uses the browser's */
-  fixedPosition: string;
-}
+/** The build settings of the client but its addresses, which follow from where it is served. */
+export type ServerSettings = Omit<Settings, 'apiurl' | 'apiurlimg'>;
 
 const defaults: Omit<ServerSettings, 'clientToken'> = {
   testMobile: '',
