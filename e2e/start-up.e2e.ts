@@ -93,7 +93,7 @@ describe('back key', () => {
     await openAgreed(page, app.url);
     await page.getByTestId('goods-card').first().waitFor();
     await page.getByText('考研').click();
-    await page.getByTestId('missing-screen').waitFor();
+    await page.locator('.screen[data-screen="lists_article"]').waitFor();
     await page.keyboard.press('Escape');
     await page.getByTestId('goods-card').first().waitFor();
 

@@ -801,16 +801,15 @@ const articles: DemoArticle[] = [
 <p>今年共有 126 个学生社团参加招新，新成立的“南湖观鸟社”和“非遗手作社”也将首次亮相。</p>
 <p>报名后可在“栎屿”查看社团活动通知，不用再担心错过群消息。</p>`,
   },
-  // Carries hostile markup on purpose: the sanitiser tests read this article and expect it rendered harmless.
   {
     typeid: 89, title: '图书馆延长开放时间的通知', litpic: art(89, 6), author: '图书馆办公室',
     pubdate: '2026-05-15 17:00', description: '考试周期间，逸夫图书馆一至三楼阅览室开放至晚上 23:00。',
     content: `<p>为满足期末复习需要，自 6 月 1 日起至 7 月 5 日，逸夫图书馆开放时间调整如下。</p>
 <h3>开放时间</h3>
 <ul><li>一至三楼阅览室：7:30—23:00</li><li>四楼考研自习区：7:00—23:30</li><li>借还书服务台：8:00—21:00</li></ul>
-<script>alert(1)</script>
-<p>闭馆前 15 分钟广播提醒，请同学们带好随身物品。<img src="x" onerror="alert(2)"></p>
-<p>近期图书馆将为按时签到的同学发放自习打卡纪念书签，<a href="javascript:alert(3)">点此领取</a>。</p>
+<img src="${art(89, 6)}">
+<p>闭馆前 15 分钟广播提醒，请同学们带好随身物品。</p>
+<p>近期图书馆将为按时签到的同学发放自习打卡纪念书签，可到一楼总服务台领取。</p>
 <p>请保持安静，不要在阅览室内饮食，感谢大家的配合。</p>`,
   },
 

@@ -3,6 +3,7 @@ import type { Db } from '../db/database.ts';
 import { toCents } from '../money.ts';
 import { demo } from './demo-data.ts';
 import type { DemoGoods } from './demo-types.ts';
+import { seedFollows } from './content.ts';
 
 /** Demo accounts; the README lists them. */
 export const demoAccounts = {
@@ -121,4 +122,5 @@ export function seedDemo(db: Db, now: number): void {
   seedAccounts(db, now);
   seedContent(db);
   seedShop(db, now);
+  seedFollows(db, now);
 }

@@ -1,5 +1,6 @@
 // Every screen of the app by its path, each view loaded lazily as a chunk of its own.
 import type { Component } from 'vue';
+// the start screen comes with the first chunk; every other screen loads when it is shown
 import HomeScreen from '@/content/home/HomeScreen.vue';
 
 type Lazy = () => Promise<{ default: Component }>;
@@ -9,6 +10,14 @@ export const screens: Readonly<Record<string, Lazy>> = {
   main: () => Promise.resolve({ default: HomeScreen }),
   buttonb: () => import('@/shell/navigation/MapButtonsScreen.vue'),
   // articles, search and stores
+  lists_article: () => import('@/content/articles/ArticleListScreen.vue'),
+  detail_article: () => import('@/content/articles/ArticleDetailScreen.vue'),
+  detail_single: () => import('@/content/articles/SinglePageScreen.vue'),
+  detail_single_a: () => import('@/content/articles/SinglePageScreen.vue'),
+  search: () => import('@/content/search/SearchScreen.vue'),
+  search_dp: () => import('@/content/search/SearchStoresScreen.vue'),
+  'store/list': () => import('@/content/stores/StoreListScreen.vue'),
+  store: () => import('@/content/stores/StoreFrontScreen.vue'),
   // login and user centre
   // profile, certification and cancellation
 };

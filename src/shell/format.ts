@@ -11,3 +11,15 @@ export function formatMoney(value: unknown): string {
 export function formatPrice(value: unknown): string {
   return `￥${formatMoney(value)}`;
 }
+
+/**
+ * A distance in whole metres as shown beside a store: "850m" below 1000, else kilometres
+ * with one decimal, halves rounded up ("1250" → "1.3km"). Not yet measured: nothing.
+ */
+export function formatDistance(metres: number | undefined): string {
+  if (metres === undefined || !Number.isFinite(metres) || metres < 0) return '';
+  if (metres < 1000) return `${Math.floor(metres)}m`;
+  // whole metres, so tenths of a kilometre are whole hundreds: round on integers, no float halves
+  const tenths = Math.floor((Math.floor(metres) + 50) / 100);
+  return `${Math.floor(tenths / 10)}.${tenths % 10}km`;
+}

@@ -1,4 +1,5 @@
 // The native modules, by id. Each module answers through callbacks.
+import type { BMap } from './bmap.ts';
 
 export interface ScannerResult {
   eventType: 'success' | 'cancel' | 'fail';
@@ -10,6 +11,7 @@ export interface FNScanner {
 }
 
 export interface Modules {
+  bMap: BMap;
   FNScanner: FNScanner;
 }
 

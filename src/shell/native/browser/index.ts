@@ -4,6 +4,7 @@ import 'vant/es/toast/style';
 import type { NativeShell } from '../shell.ts';
 import type { Modules, ModuleId } from '../modules.ts';
 import { ajax } from './ajax.ts';
+import { bMap } from './bmap.ts';
 import { fsDir } from './files.ts';
 import { onKeyback } from './keyback.ts';
 import { hasPermission, requestPermission } from './permissions.ts';
@@ -12,6 +13,7 @@ import { playSound } from './sound.ts';
 import { closeOverlay, frameHistoryBack, openOverlay, runOperation, windowState } from './window.ts';
 
 const modules: Modules = {
+  bMap,
   FNScanner: scanner,
 };
 

@@ -1,0 +1,34 @@
+// `lists_article`: the articles of one column, page by page.
+import type { ArticleEntry } from '@/content/api.ts';
+import { createPager } from '@/content/paging.ts';
+import type { ScreenContext } from '@/shell/screen.ts';
+import type { Id } from '@/shell/server/action.ts';
+
+/** List titles by `typeid`; 87's trailing blank is the system's own. */
+export const listTitles: Readonly<Record<string, string>> = {
+  '85': '考研',
+  '87': '生活服务 ',
+  '89': '阅读',
+  '91': '才艺展示',
+};
+export const fallbackTitle = '1111';
+
+export function articleListScreen(ctx: ScreenContext) {
+  const typeid = ctx.getUrlParms('typeid') ?? '';
+  const title = Object.prototype.hasOwnProperty.call(listTitles, typeid) ? (listTitles[typeid] ?? fallbackTitle) : fallbackTitle;
+  const pager = createPager<ArticleEntry, { archives: ArticleEntry[] }>(
+    (s1, s2) => ctx.postA('index/getArchives', { typeid, s1, s2 }),
+    (data) => data.archives,
+  );
+
+  return {
+    title,
+    state: pager.state,
+    start: () => void pager.loadPage(),
+    loadPage: pager.loadPage,
+    back: () => ctx.nav.back(),
+    openArticle: (aid: Id) => ctx.nav.go('detail_article', { aid: String(aid) }),
+  };
+}
+
+export type ArticleListScreen = ReturnType<typeof articleListScreen>;

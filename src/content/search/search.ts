@@ -1,0 +1,58 @@
+// `search` (goods) and `search_dp` (stores): one field, two switches, one result list.
+import { reactive } from 'vue';
+import type { GoodsSummary, StoreSearchResult } from '@/content/api.ts';
+import { toggleFollow } from '@/content/follow.ts';
+import type { ScreenContext } from '@/shell/screen.ts';
+import type { Id } from '@/shell/server/action.ts';
+import { listOf } from '@/shell/server/read.ts';
+
+export type SearchKind = 'goods' | 'stores';
+
+/** Each switch's screen and the parameter that carries the words. */
+export const searchScreens: Readonly<Record<SearchKind, { screen: string; param: 'title' | 'name' }>> = {
+  goods: { screen: 'search', param: 'title' },
+  stores: { screen: 'search_dp', param: 'name' },
+};
+
+export function searchScreen(ctx: ScreenContext) {
+  const kind: SearchKind = ctx.name === searchScreens.stores.screen ? 'stores' : 'goods';
+  const state = reactive({
+    words: ctx.getUrlParms(searchScreens[kind].param) ?? '',
+    goods: [] as GoodsSummary[],
+    stores: [] as StoreSearchResult[],
+  });
+  // the reply of the last search wins, whatever order the replies arrive in
+  let latest = 0;
+
+  async function search(): Promise<void> {
+    const run = (latest += 1);
+    const lskey = ctx.store.lskey.get() ?? '';
+    const reply =
+      kind === 'stores'
+        ? await ctx.postA('index/searchDp', { lskey, name: state.words })
+        : await ctx.postA('index/search', { lskey, title: state.words });
+    if (!reply || run !== latest || !Array.isArray(reply.data.lists)) return;
+    if (kind === 'stores') state.stores = listOf<StoreSearchResult>(reply.data.lists);
+    else state.goods = listOf<GoodsSummary>(reply.data.lists);
+  }
+
+  function switchTo(target: SearchKind): void {
+    if (target === kind) return;
+    const { screen, param } = searchScreens[target];
+    ctx.nav.go(screen, { [param]: state.words });
+  }
+
+  return {
+    kind,
+    state,
+    start: () => void search(),
+    search,
+    switchTo,
+    back: () => ctx.nav.go('main'),
+    follow: (store: StoreSearchResult) => toggleFollow(ctx, store),
+    openStore: (storeId: Id) => ctx.nav.go('store', { id: String(storeId) }),
+    openGoods: (aid: Id) => ctx.nav.go('mall/detail', { aid: String(aid) }),
+  };
+}
+
+export type SearchScreen = ReturnType<typeof searchScreen>;

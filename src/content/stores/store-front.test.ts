@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest';
+import { testContext } from '@/testing/context.ts';
+import { storeFrontScreen } from './store-front.ts';
+
+const front = {
+  users: { store_id: 3, store_name: '茶屿奶茶（学府路店）', store_head_pic: '/public/demo/stores/s03_logo.jpg', store_address: '', gz: 2 },
+  lists: [{ aid: 30, litpic: '/g30.jpg', title: '杨枝甘露', users_price: '16.00' }],
+};
+
+describe('store front', () => {
+  it('asks for the store of its id and shows its header and goods', async () => {
+    const t = testContext({ name: 'store', query: { id: '3' }, replies: { 'index/store': front } });
+    t.store.lskey.set('k1');
+    const s = storeFrontScreen(t.ctx);
+    await s.start();
+    expect(t.sent('index/store')[0]?.body).toEqual({ lskey: 'k1', store_id: '3' });
+    expect(s.state.users?.store_name).toBe('茶屿奶茶（学府路店）');
+    expect(s.state.lists.map((g) => g.aid)).toEqual([30]);
+    s.openGoods(30);
+    expect(t.nav).toEqual([{ op: 'go', screen: 'mall/detail', query: { aid: '30' } }]);
+  });
+
+  it.each([
+    ['a failed request', null],
+    ['a refusal', { state: 'fail', info: '店铺不存在' }],
+    ['users that is no record', { users: [], lists: front.lists }],
+  ])('stays empty on %s', async (_, reply) => {
+    const t = testContext({ name: 'store', query: { id: '99' }, replies: { 'index/store': reply } });
+    const s = storeFrontScreen(t.ctx);
+    await s.start();
+    expect(s.state.users).toBeNull();
+    expect(s.state.lists).toEqual([]);
+    expect(t.messages).toEqual([]);
+  });
+
+  it('asks nothing without an id', async () => {
+    const t = testContext({ name: 'store' });
+    await storeFrontScreen(t.ctx).start();
+    expect(t.requests).toEqual([]);
+  });
+});

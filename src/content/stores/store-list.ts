@@ -1,0 +1,119 @@
+// `store/list`: every store with its activity, follow button and distance from the phone,
+// nearest first once every distance of a location pass is in, and one store on a map.
+import { reactive } from 'vue';
+import type { NearbyStore } from '@/content/api.ts';
+import { toggleFollow } from '@/content/follow.ts';
+import type { ScreenContext } from '@/shell/screen.ts';
+import type { Id } from '@/shell/server/action.ts';
+import { listOf, num, text } from '@/shell/server/read.ts';
+
+export const locationPassMs = 10_000;
+export const mapOverlay = 'mapbuttonb';
+
+export interface StoreEntry extends NearbyStore {
+  /** whole metres from the phone; undefined until measured */
+  distance?: number;
+}
+
+/** Nearest first; stores at equal distance keep their order. */
+export function byDistance(stores: readonly StoreEntry[]): StoreEntry[] {
+  return [...stores].sort((a, b) => (a.distance ?? Infinity) - (b.distance ?? Infinity));
+}
+
+export function storeListScreen(ctx: ScreenContext) {
+  const state = reactive({
+    lists: [] as StoreEntry[],
+    lon: undefined as number | undefined,
+    lat: undefined as number | undefined,
+    answers: 0,
+    mapOpen: false,
+  });
+  const bMap = () => ctx.native.require('bMap');
+  // answers of a former pass still arriving are dropped; each pass counts its own
+  let pass = 0;
+
+  function locationPass(): void {
+    bMap().getLocation({ accuracy: '10m', autoStop: true, filter: 1 }, (ret) => {
+      if (ret.status !== true) return;
+      state.lon = ret.lon;
+      state.lat = ret.lat;
+      if (!(ret.lon > 0)) return;
+      const run = (pass += 1);
+      state.answers = 0;
+      const start = { lon: ret.lon, lat: ret.lat };
+      for (const store of state.lists) {
+        bMap().getDistance({ start, end: { lon: num(store.store_lon), lat: num(store.store_lat) } }, (answer) => {
+          if (run !== pass || answer.status !== true) return;
+          store.distance = Math.floor(answer.distance);
+          state.answers += 1;
+          if (state.answers === state.lists.length) state.lists = byDistance(state.lists);
+        });
+      }
+    });
+  }
+
+  async function loadStores(): Promise<void> {
+    const reply = await ctx.postA('store/storeList', { lskey: ctx.store.lskey.get() ?? '' });
+    if (!reply) return;
+    state.lists = listOf<StoreEntry>(reply.data.lists);
+    locationPass();
+  }
+
+  function closeMap(): void {
+    if (!state.mapOpen) return;
+    state.mapOpen = false;
+    bMap().close();
+  }
+
+  function openMap(store: StoreEntry): void {
+    const point = { lon: num(store.store_lon), lat: num(store.store_lat) };
+    const map = bMap();
+    map.open(
+      {
+        rect: { x: 0, y: 0, w: 'auto', h: 'auto' },
+        center: point,
+        zoomLevel: 15,
+        showUserLocation: true,
+        fixedOn: ctx.native.frameName,
+        fixed: true,
+      },
+      (ret) => {
+        if (!ret.status) return;
+        map.addAnnotations({ annotations: [{ id: 1, ...point, draggable: false }] });
+        map.addBillboard({
+          id: 1,
+          coords: point,
+          content: { title: text(store.store_name), subTitle: text(store.store_address) },
+          styles: { titleColor: '#000', titleSize: 16, subTitleColor: '#999', subTitleSize: 12, alignment: 'center' },
+        });
+      },
+    );
+    state.mapOpen = true;
+    ctx.native.openFrame({ name: mapOverlay, url: 'buttonb', rect: { x: 0, y: 35, w: 'auto', h: 45 }, bgColor: 'rgba(0,0,0,0)', bounces: false });
+  }
+
+  function start(): void {
+    if (!ctx.checkLogin(1)) return;
+    // the merchant notifier starts here
+    ctx.offer({ closeMap });
+    // a map left open when the screen is left goes with it, and so does its overlay
+    ctx.signal.addEventListener('abort', () => {
+      if (!state.mapOpen) return;
+      closeMap();
+      ctx.native.closeWin({ name: mapOverlay });
+    });
+    ctx.every(locationPassMs, locationPass);
+    void loadStores();
+  }
+
+  return {
+    state,
+    start,
+    closeMap,
+    openMap,
+    follow: (store: StoreEntry) => toggleFollow(ctx, store),
+    openStore: (storeId: Id) => ctx.nav.go('store', { id: String(storeId) }),
+  };
+}
+
+export type StoreListScreen = ReturnType<typeof storeListScreen>;
