@@ -1,4 +1,87 @@
 // Profile data, certification and cancellation.
-import type { ActionTable } from '../actions.ts';
+import type { ActionContext, ActionTable } from '../actions.ts';
+import type { Db } from '../db/database.ts';
+import { intField, Refusal, textField } from '../request.ts';
 
-export const profileActions: ActionTable = {};
+interface CertificationRow {
+  realname: string;
+  idcard: string;
+  yy_pic: string;
+  door_pic: string;
+  rz_type: number;
+}
+
+const checkWeights = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
+const checkCharacters = '10X98765432';
+
+/** A resident identity card number: 18 characters with a valid check character, or the old 15 digits. */
+export function validIdcard(value: string): boolean {
+  if (/^\d{15}$/.test(value)) return true;
+  if (!/^\d{17}[\dX]$/.test(value)) return false;
+  const sum = checkWeights.reduce((total, weight, i) => total + weight * Number(value[i]), 0);
+  return checkCharacters[sum % 11] === value[17];
+}
+
+/** The number as it may be shown: the first 3 and the last 4 characters. */
+export function maskIdcard(value: string): string {
+  if (value.length < 8) return value === '' ? '' : '*'.repeat(value.length);
+  return `${value.slice(0, 3)}${'*'.repeat(value.length - 7)}${value.slice(-4)}`;
+}
+
+function certificationOf(db: Db, userId: number): CertificationRow | undefined {
+  return db.prepare('SELECT realname, idcard, yy_pic, door_pic, rz_type FROM certifications WHERE user_id = ?').get(userId) as
+    | CertificationRow
+    | undefined;
+}
+
+/** A picture address the user may name: empty, or a picture this user uploaded. */
+function ownPicture(ctx: ActionContext, userId: number, name: string): string {
+  const url = textField(ctx.body, name, { max: 200, optional: true });
+  if (url === '') return '';
+  const upload = ctx.db.prepare('SELECT mime FROM uploads WHERE url = ? AND user_id = ?').get(url, userId) as { mime: string } | undefined;
+  if (!upload || !upload.mime.startsWith('image/')) throw new Refusal('图片地址无效');
+  return url;
+}
+
+function userOf(ctx: ActionContext): number {
+  if (ctx.userId === null) throw new Refusal('请先登录', 401);
+  return ctx.userId;
+}
+
+export const profileActions: ActionTable = {
+  'userset/index': {
+    auth: 'user',
+    handle(ctx) {
+      const row = certificationOf(ctx.db, userOf(ctx));
+      return {
+        realname: row?.realname ?? '',
+        yy_pic: row?.yy_pic ?? '',
+        door_pic: row?.door_pic ?? '',
+        rz_type: row?.rz_type ?? 1,
+        idcard_mask: maskIdcard(row?.idcard ?? ''),
+      };
+    },
+  },
+  // The store profile saves through the same action name with its own fields; this is the
+  // certification form, which always carries the identity card number.
+  'store/xgZl': {
+    auth: 'user',
+    handle(ctx) {
+      const userId = userOf(ctx);
+      const realname = textField(ctx.body, 'realname', { max: 30 });
+      const idcard = textField(ctx.body, 'idcard', { max: 18 }).toUpperCase();
+      if (!validIdcard(idcard)) throw new Refusal('身份证号码不正确');
+      const yyPic = ownPicture(ctx, userId, 'yy_pic');
+      const doorPic = ownPicture(ctx, userId, 'door_pic');
+      const method = intField(ctx.body, 'rz_type', { min: 0, max: 1, fallback: 1 });
+      ctx.db
+        .prepare(
+          `INSERT INTO certifications (user_id, realname, idcard, yy_pic, door_pic, rz_type, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)
+           ON CONFLICT (user_id) DO UPDATE SET realname = excluded.realname, idcard = excluded.idcard, yy_pic = excluded.yy_pic,
+             door_pic = excluded.door_pic, rz_type = excluded.rz_type, updated_at = excluded.updated_at`,
+        )
+        .run(userId, realname, idcard, yyPic, doorPic, method, ctx.now);
+      return { state: 'success' };
+    },
+  },
+};

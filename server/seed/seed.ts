@@ -3,7 +3,9 @@ import type { Db } from '../db/database.ts';
 import { toCents } from '../money.ts';
 import { demo } from './demo-data.ts';
 import type { DemoGoods } from './demo-types.ts';
+import { seedProfile } from './profile.ts';
 import { seedFollows } from './content.ts';
+import { seedAccount } from './account.ts';
 
 /** Demo accounts; the README lists them. */
 export const demoAccounts = {
@@ -122,5 +124,7 @@ export function seedDemo(db: Db, now: number): void {
   seedAccounts(db, now);
   seedContent(db);
   seedShop(db, now);
+  seedProfile(db, now);
   seedFollows(db, now);
+  seedAccount(db, now);
 }

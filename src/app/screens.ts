@@ -19,7 +19,25 @@ export const screens: Readonly<Record<string, Lazy>> = {
   'store/list': () => import('@/content/stores/StoreListScreen.vue'),
   store: () => import('@/content/stores/StoreFrontScreen.vue'),
   // login and user centre
+  'user/login': () => import('@/account/login/LoginScreen.vue'),
+  'user/sr_yzm': () => import('@/account/code/CodeScreen.vue'),
+  'user/bd_tel': () => import('@/account/bind-tel/BindTelScreen.vue'),
+  'user/sr_yqm': () => import('@/account/invite-code/InviteCodeScreen.vue'),
+  'user/my': () => import('@/account/my/MyScreen.vue'),
+  xzsf: () => import('@/account/identity/IdentityScreen.vue'),
+  'user/ma': () => import('@/account/share/ShareScreen.vue'),
+  'user/yaoqing': () => import('@/account/invited/InvitedScreen.vue'),
+  'user/company_info': () => import('@/account/company/CompanyScreen.vue'),
+  'user/activity': () => import('@/account/activity/ActivityScreen.vue'),
   // profile, certification and cancellation
+  'user/set': () => import('@/account/settings/SettingsScreen.vue'),
+  'user/zl': () => import('@/account/profile/ProfileScreen.vue'),
+  'user/xgtel': () => import('@/account/xgtel/XgtelScreen.vue'),
+  'user/xgzl': () => import('@/account/xgzl/XgzlScreen.vue'),
+  'user/bd_zfb': () => import('@/account/bd-zfb/BdZfbScreen.vue'),
+  'user/cancellation': () => import('@/account/cancellation/CancellationScreen.vue'),
+  'user/certification': () => import('@/account/certification/CertificationScreen.vue'),
+  'story/rich_editor': () => import('@/shell/pictures/story/RichEditorStory.vue'),
 };
 
 /** Every screen the app links to; those not built yet show the missing-screen page. */

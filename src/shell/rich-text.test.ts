@@ -82,6 +82,18 @@ describe('sanitising formatted text', () => {
     expect(parsed(sanitizeHtml('<img src="/a.png">')).querySelector('img')?.getAttribute('src')).toBe('/a.png');
   });
 
+  it.each([
+    ['color: #f39b76; text-align: center', 'color: #f39b76; text-align: center'],
+    ['font-size:18px;FONT-FAMILY: serif', 'font-size: 18px; font-family: serif'],
+    ['position: fixed; inset: 0; color: red', 'color: red'],
+    ['background-color: url(https://evil.example/t.png)', null],
+    ['width: expression(alert(1))', null],
+    ['z-index: 9999', null],
+  ])('keeps only formatting of the style %j', (style, kept) => {
+    const p = parsed(sanitizeHtml(`<p style="${style}">正文</p>`)).querySelector('p');
+    expect(p?.getAttribute('style') ?? null).toBe(kept);
+  });
+
   it.each([[undefined], [null], [42], [{ html: '<p>x</p>' }], ['']])('gives nothing for %j', (value) => {
     expect(sanitizeHtml(value)).toBe('');
   });

@@ -6,7 +6,7 @@ import { joinUrl } from './server/helpers.ts';
 const config: Config = {
   USE_PROFILES: { html: true },
   FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'option', 'iframe', 'frame', 'object', 'embed', 'base', 'link', 'meta'],
-  FORBID_ATTR: ['style', 'srcset', 'formaction', 'action', 'ping'],
+  FORBID_ATTR: ['srcset', 'formaction', 'action', 'ping'],
   // web, mail and phone links and relative paths; no script, data or other schemes
   ALLOWED_URI_REGEXP: /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
 };
@@ -14,6 +14,33 @@ const config: Config = {
 const absolute = /^(?:[a-z][a-z0-9+.-]*:|\/\/)/i;
 /** inline pictures the editor may hold; vector pictures carry markup of their own */
 const rasterData = /^data:image\/(?:png|jpeg|gif|webp);base64,/i;
+
+/** what formatting may carry in a style: colours, type and alignment, nothing that moves or loads */
+const styleProperties = new Set([
+  'color',
+  'background-color',
+  'font-family',
+  'font-size',
+  'font-weight',
+  'font-style',
+  'text-align',
+  'text-decoration',
+  'width',
+]);
+
+/** The allowed declarations of a style attribute; empty when none is left. */
+export function safeStyle(style: string): string {
+  const kept: string[] = [];
+  for (const declaration of style.split(';')) {
+    const colon = declaration.indexOf(':');
+    if (colon < 0) continue;
+    const property = declaration.slice(0, colon).trim().toLowerCase();
+    const value = declaration.slice(colon + 1).trim();
+    if (!styleProperties.has(property) || value === '' || /url\(|expression|javascript:|[<>\\]/i.test(value)) continue;
+    kept.push(`${property}: ${value}`);
+  }
+  return kept.join('; ');
+}
 
 type Purifier = ReturnType<typeof DOMPurify>;
 
@@ -34,6 +61,12 @@ function instance(): Purifier | null {
   if (purifier !== undefined) return purifier;
   if (typeof window === 'undefined') return null;
   const made = DOMPurify(window);
+  made.addHook('uponSanitizeAttribute', (_node, data) => {
+    if (data.attrName !== 'style') return;
+    const style = safeStyle(data.attrValue);
+    if (style) data.attrValue = style;
+    else data.keepAttr = false;
+  });
   made.addHook('afterSanitizeAttributes', (node) => {
     if (node.tagName === 'A') {
       if (node.hasAttribute('href')) {

@@ -1,5 +1,11 @@
 // The native modules, by id. Each module answers through callbacks.
 import type { BMap } from './bmap.ts';
+import type { ImageFilter } from './image-filter.ts';
+import type { WXPhotoPicker } from './wx-photo-picker.ts';
+import type { MobCommonLib } from './mobcommonlib.ts';
+import type { ScreenClip } from './screen-clip.ts';
+import type { SmsSdk } from './smssdk.ts';
+import type { WxPlus } from './wx-plus.ts';
 
 export interface ScannerResult {
   eventType: 'success' | 'cancel' | 'fail';
@@ -13,6 +19,12 @@ export interface FNScanner {
 export interface Modules {
   bMap: BMap;
   FNScanner: FNScanner;
+  WXPhotoPicker: WXPhotoPicker;
+  imageFilter: ImageFilter;
+  smssdk: SmsSdk;
+  mobcommonlib: MobCommonLib;
+  wxPlus: WxPlus;
+  screenClip: ScreenClip;
 }
 
 export type ModuleId = keyof Modules;

@@ -7,14 +7,26 @@ import { ajax } from './ajax.ts';
 import { bMap } from './bmap.ts';
 import { fsDir } from './files.ts';
 import { onKeyback } from './keyback.ts';
+import { imageFilter } from './image-filter.ts';
 import { hasPermission, requestPermission } from './permissions.ts';
 import { scanner } from './scanner.ts';
 import { playSound } from './sound.ts';
+import { photoPicker } from './wx-photo-picker.ts';
+import { mobCommonLib } from './mobcommonlib.ts';
+import { screenClip } from './screen-clip.ts';
+import { smsSdk } from './smssdk.ts';
+import { wxPlus } from './wx-plus.ts';
 import { closeOverlay, frameHistoryBack, openOverlay, runOperation, windowState } from './window.ts';
 
 const modules: Modules = {
   bMap,
   FNScanner: scanner,
+  WXPhotoPicker: photoPicker,
+  imageFilter,
+  smssdk: smsSdk,
+  mobcommonlib: mobCommonLib,
+  wxPlus,
+  screenClip,
 };
 
 export function createBrowserShell(frameName: string): NativeShell {

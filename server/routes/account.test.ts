@@ -1,0 +1,381 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { sessionLifetimeSeconds } from '../sessions.ts';
+import { testServer, type TestServer } from '../test-server.ts';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await testServer({ LIYU_CLIENT_TOKEN: 'token-of-this-build' });
+});
+afterAll(() => server.close());
+
+const token = 'token-of-this-build';
+let nextNumber = 13_900_000_000;
+const freshMobile = () => String((nextNumber += 1));
+
+async function local(path: string, payload: Record<string, unknown>) {
+  const response = await server.app.inject({ method: 'POST', url: path, payload });
+  return { status: response.statusCode, data: response.json<Record<string, unknown>>() };
+}
+
+/** Asks the SMS service for a code and reads it from the message, as the phone would. */
+async function smsCode(mobile: string): Promise<string> {
+  // a number gets one code a minute
+  server.clock.now += 61;
+  const { data } = await local('/local/sms/send', { zone: '86', phone: mobile, template: '8918982' });
+  const code = /验证码(\d{4})/.exec(String(data.sms))?.[1];
+  if (!code) throw new Error(`no code in ${JSON.stringify(data)}`);
+  return code;
+}
+
+async function verified(mobile: string): Promise<void> {
+  const { data } = await local('/local/sms/verify', {
+    zone: '86',
+    phone: mobile,
+    code: await smsCode(mobile),
+  });
+  expect(data.status).toBe(true);
+}
+
+const userCount = () => (server.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
+const userOfMobile = (mobile: string) =>
+  server.db.prepare('SELECT id, nickname FROM users WHERE mobile = ?').get(mobile) as
+    { id: number; nickname: string } | undefined;
+
+async function wechatCode(openid: string): Promise<string> {
+  const { data } = await local('/local/wechat/authorize', { openid });
+  return String(data.code);
+}
+
+describe('login/telLogin', () => {
+  it('opens an account for a new number whose code was verified, and a session for it', async () => {
+    const mobile = freshMobile();
+    await verified(mobile);
+    const before = userCount();
+    const { status, data } = await server.post('login/telLogin', { token, tel: mobile });
+    expect(status).toBe(200);
+    expect(data).toEqual({ state: 'success', lskey: expect.stringMatching(/^[\w-]{40,}$/) });
+    expect(userCount()).toBe(before + 1);
+    const my = await server.post('user/my', { lskey: data.lskey });
+    expect(my.data.users).toMatchObject({
+      mobile,
+      nickname: '',
+      yaoqingma: expect.stringMatching(/^LY[A-Z0-9]{6}$/),
+    });
+  });
+
+  it('logs a known number into its own account', async () => {
+    await verified('13800000001');
+    const { data } = await server.post('login/telLogin', { token, tel: '13800000001' });
+    const my = await server.post('user/my', { lskey: data.lskey });
+    expect(my.data.users).toMatchObject({ nickname: '樱湖小林', mobile: '13800000001' });
+  });
+
+  it.each([
+    ['no verified code', { token }, false],
+    ['a wrong client token', { token: 'token-of-another-build' }, true],
+    ['no client token', {}, true],
+  ])('refuses a login with %s and issues no session', async (_, fields, verify) => {
+    const mobile = freshMobile();
+    if (verify) await verified(mobile);
+    const sessions = (server.db.prepare('SELECT COUNT(*) AS n FROM sessions').get() as { n: number }).n;
+    const { data } = await server.post('login/telLogin', { ...fields, tel: mobile });
+    expect(data.state).toBe('fail');
+    expect(data.lskey).toBeUndefined();
+    expect(userOfMobile(mobile)).toBeUndefined();
+    expect((server.db.prepare('SELECT COUNT(*) AS n FROM sessions').get() as { n: number }).n).toBe(sessions);
+  });
+
+  it('takes one verification for one login, and a refused token leaves it for the right one', async () => {
+    const mobile = freshMobile();
+    await verified(mobile);
+    expect((await server.post('login/telLogin', { token: 'nope', tel: mobile })).data.state).toBe('fail');
+    expect((await server.post('login/telLogin', { token, tel: mobile })).data.state).toBe('success');
+    expect((await server.post('login/telLogin', { token, tel: mobile })).data.state).toBe('fail');
+  });
+
+  it('does not take a verification of another number or one older than ten minutes', async () => {
+    const [a, b, c] = [freshMobile(), freshMobile(), freshMobile()];
+    await verified(a);
+    expect((await server.post('login/telLogin', { token, tel: b })).data.state).toBe('fail');
+    await verified(c);
+    server.clock.now += 601;
+    try {
+      expect((await server.post('login/telLogin', { token, tel: c })).data.state).toBe('fail');
+    } finally {
+      server.clock.now -= 601;
+    }
+  });
+});
+
+describe('login/cs', () => {
+  it('is refused while no test number is configured', async () => {
+    expect(server.settings.testMobile).toBe('');
+    const before = userCount();
+    for (const tel of ['', '13800000001']) {
+      const { data } = await server.post('login/cs', { tel });
+      expect(data.state).toBe('fail');
+      expect(data.lskey).toBeUndefined();
+    }
+    expect(userCount()).toBe(before);
+  });
+
+  it('logs in the configured test number only', async () => {
+    const other = await testServer({ LIYU_TEST_MOBILE: '13012345678' });
+    try {
+      const ok = await other.post('login/cs', { tel: '13012345678' });
+      expect(ok.data).toEqual({ state: 'success', lskey: expect.any(String) });
+      expect((await other.post('login/cs', { tel: '13800000001' })).data.state).toBe('fail');
+    } finally {
+      await other.close();
+    }
+  });
+});
+
+describe('login/wxLogin', () => {
+  it('logs a WeChat user with a bound number into that account with mobile 1', async () => {
+    const { data } = await server.post('login/wxLogin', { code: await wechatCode('wx-demo-lin') });
+    expect(data).toEqual({ state: 'success', lskey: expect.any(String), mobile: 1 });
+    expect((await server.post('user/my', { lskey: data.lskey })).data.users).toMatchObject({
+      mobile: '13800000001',
+    });
+  });
+
+  it('opens an account without a number for a new WeChat user, with mobile 0', async () => {
+    const { data } = await server.post('login/wxLogin', { code: await wechatCode('wx-demo-nanhu') });
+    expect(data).toMatchObject({ state: 'success', mobile: 0 });
+    expect((await server.post('user/my', { lskey: data.lskey })).data.users).toMatchObject({
+      nickname: '南湖新同学',
+      mobile: '',
+    });
+  });
+
+  it('accepts an authorisation code once, and not after it expired', async () => {
+    const code = await wechatCode('wx-demo-lin');
+    expect((await server.post('login/wxLogin', { code })).data.state).toBe('success');
+    const reused = await server.post('login/wxLogin', { code });
+    expect(reused.data).toEqual({ state: 'fail', info: '微信授权已失效，请重新授权' });
+
+    const late = await wechatCode('wx-demo-lin');
+    server.clock.now += 301;
+    try {
+      expect((await server.post('login/wxLogin', { code: late })).data.state).toBe('fail');
+    } finally {
+      server.clock.now -= 301;
+    }
+    expect((await server.post('login/wxLogin', { code: 'made-up-code-0123456789' })).data.state).toBe('fail');
+    expect((await local('/local/wechat/authorize', { openid: 'wx-stranger' })).status).toBe(400);
+  });
+});
+
+describe('user/xgzl', () => {
+  async function newcomer() {
+    const { data } = await server.post('login/wxLogin', { code: await wechatCode('wx-demo-nanhu') });
+    const lskey = String(data.lskey);
+    const id = (
+      server.db.prepare("SELECT id FROM users WHERE wx_openid = 'wx-demo-nanhu'").get() as { id: number }
+    ).id;
+    return { lskey, id };
+  }
+  const row = (id: number) =>
+    server.db.prepare('SELECT mobile, nickname, head_pic FROM users WHERE id = ?').get(id) as Record<
+      string,
+      string | null
+    >;
+
+  it('binds a free number only after its code was verified', async () => {
+    const { lskey, id } = await newcomer();
+    const mobile = freshMobile();
+    expect((await server.post('user/xgzl', { lskey, nickname: '', mobile })).data).toEqual({
+      state: 'fail',
+      info: '请先验证该手机号',
+    });
+    expect(row(id).mobile).toBeNull();
+    await verified(mobile);
+    expect((await server.post('user/xgzl', { lskey, nickname: '', mobile })).data).toEqual({
+      state: 'success',
+    });
+    expect(row(id)).toMatchObject({ mobile, nickname: '南湖新同学' });
+    // bound now, so the next WeChat login says so
+    expect(
+      (await server.post('login/wxLogin', { code: await wechatCode('wx-demo-nanhu') })).data.mobile,
+    ).toBe(1);
+  });
+
+  it('never binds a number of another account, verified or not, and keeps the verification', async () => {
+    const lskey = server.keyOf(2);
+    await verified('13800000001');
+    const { data } = await server.post('user/xgzl', { lskey, nickname: '', mobile: '13800000001' });
+    expect(data).toEqual({ state: 'fail', info: '该手机号已绑定其他帐户' });
+    expect(row(2).mobile).toBe('13800000002');
+    expect(row(1).mobile).toBe('13800000001');
+    // the proof was not spent on the refused change
+    expect((await server.post('login/telLogin', { token, tel: '13800000001' })).data.state).toBe('success');
+  });
+
+  it('trims and bounds the nickname and leaves the empty number as it is', async () => {
+    const lskey = server.keyOf(2);
+    expect((await server.post('user/xgzl', { lskey, nickname: '  老周的店  ', mobile: '' })).data.state).toBe(
+      'success',
+    );
+    expect(row(2)).toMatchObject({ nickname: '老周的店', mobile: '13800000002' });
+    for (const nickname of ['长'.repeat(21), 'a\u0000b']) {
+      expect((await server.post('user/xgzl', { lskey, nickname, mobile: '' })).data.state).toBe('fail');
+    }
+    expect((await server.post('user/xgzl', { lskey, nickname: '   ', mobile: '' })).data).toEqual({
+      state: 'fail',
+      info: '没有要修改的内容',
+    });
+    expect(row(2).nickname).toBe('老周的店');
+  });
+
+  it('takes as avatar only a picture the same user uploaded', async () => {
+    const insert = server.db.prepare(
+      "INSERT INTO uploads (user_id, url, mime, size, created_at) VALUES (?, ?, 'image/png', 10, 0)",
+    );
+    insert.run(2, 'uploads/202612/own.png');
+    insert.run(1, 'uploads/202612/other.png');
+    const lskey = server.keyOf(2);
+    for (const head_pic of [
+      'uploads/202612/other.png',
+      '',
+      'https://evil.example/x.png',
+      '/public/static/app/images/logoy.png',
+    ]) {
+      expect((await server.post('user/xgzl', { lskey, head_pic })).data.state).toBe('fail');
+    }
+    expect(row(2).head_pic).not.toContain('uploads/');
+    expect((await server.post('user/xgzl', { lskey, head_pic: 'uploads/202612/own.png' })).data.state).toBe(
+      'success',
+    );
+    expect(row(2).head_pic).toBe('uploads/202612/own.png');
+  });
+});
+
+describe('sessions', () => {
+  it('treats an expired key like a missing one', async () => {
+    const lskey = server.keyOf(1);
+    server.clock.now += sessionLifetimeSeconds + 1;
+    try {
+      expect((await server.post('user/my', { lskey })).data.users).toBe('');
+      expect((await server.post('user/index', { lskey })).data.users).toBe('');
+      expect((await server.post('user/xgzl', { lskey, nickname: 'x', mobile: '' })).data).toEqual({
+        state: 'fail',
+        info: '请先登录',
+      });
+    } finally {
+      server.clock.now -= sessionLifetimeSeconds + 1;
+    }
+    expect((await server.post('user/my', {})).data.users).toBe('');
+  });
+});
+
+describe('user centre', () => {
+  it('user/my answers the account, the current activity and the counts', async () => {
+    const { data } = await server.post('user/my', { lskey: server.keyOf(1) });
+    expect(data).toEqual({
+      users: {
+        head_pic: '/public/demo/avatars/u1.jpg',
+        nickname: '樱湖小林',
+        mobile: '13800000001',
+        yaoqingma: expect.stringMatching(/^LY/),
+      },
+      activity: {
+        litpic: expect.stringMatching(/^\/public\/demo\/goods\//),
+        lj_money: '68.50',
+        hd_money: '100.00',
+        voice_text: expect.stringContaining('消费满100元'),
+      },
+      scnum: 0,
+      gznum: expect.any(Number),
+      chatcount: 0,
+      dfk_ordernum: 0,
+      dfh_ordernum: 0,
+      dsh_ordernum: 0,
+      pjnum: 0,
+    });
+    const follows = server.db.prepare('SELECT COUNT(*) AS n FROM store_follows WHERE user_id = 1').get() as {
+      n: number;
+    };
+    expect(data.gznum).toBe(follows.n);
+  });
+
+  it('user/index names the store kind of a merchant and none for a buyer', async () => {
+    expect((await server.post('user/index', { lskey: server.keyOf(2) })).data.store).toEqual({
+      store_type: '1',
+    });
+    expect((await server.post('user/index', { lskey: server.keyOf(1) })).data.store).toBeNull();
+  });
+
+  it('user/activity lists every state and user/getGift claims only a reached, unclaimed gift of the own account', async () => {
+    const lskey = server.keyOf(1);
+    const list = async () =>
+      (await server.post('user/activity', { lskey })).data.lists as {
+        order_id: number;
+        order_status: number;
+        lj_money: string;
+        hd_money: string;
+        update_time: string;
+      }[];
+    const entries = await list();
+    expect(entries.map((e) => e.order_status)).toEqual([0, 1, 2, 3]);
+    expect(entries[0]).toMatchObject({
+      lj_money: '68.50',
+      hd_money: '100.00',
+      data: { store_name: '栎屿优选便利店' },
+    });
+    expect(entries[3]?.update_time).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
+    const [accumulating, ready, redeeming] = entries;
+
+    expect(
+      (await server.post('user/getGift', { lskey: server.keyOf(2), order_id: ready?.order_id })).data.state,
+    ).toBe('fail');
+    expect((await server.post('user/getGift', { lskey, order_id: accumulating?.order_id })).data.state).toBe(
+      'fail',
+    );
+    expect((await server.post('user/getGift', { lskey, order_id: redeeming?.order_id })).data.state).toBe(
+      'fail',
+    );
+    expect((await server.post('user/getGift', { lskey, order_id: ready?.order_id })).data).toEqual({
+      state: 'success',
+    });
+    expect((await list()).find((e) => e.order_id === ready?.order_id)?.order_status).toBe(2);
+    expect((await server.post('user/getGift', { lskey, order_id: ready?.order_id })).data.state).toBe('fail');
+  });
+
+  it('user/toYaoQing sets the inviter once, refusing the own code and unknown codes', async () => {
+    const mobile = freshMobile();
+    await verified(mobile);
+    const lskey = String((await server.post('login/telLogin', { token, tel: mobile })).data.lskey);
+    const own = ((await server.post('user/my', { lskey })).data.users as { yaoqingma: string }).yaoqingma;
+    const buyerCode = (
+      server.db.prepare('SELECT invite_code FROM users WHERE id = 1').get() as { invite_code: string }
+    ).invite_code;
+    expect((await server.post('user/toYaoQing', { lskey, yaoqingma: own })).data.state).toBe('fail');
+    expect((await server.post('user/toYaoQing', { lskey, yaoqingma: 'LY000000' })).data.state).toBe('fail');
+    expect((await server.post('user/toYaoQing', { lskey, yaoqingma: '' })).data.state).toBe('fail');
+    expect(
+      (await server.post('user/toYaoQing', { lskey, yaoqingma: ` ${buyerCode.toLowerCase()} ` })).data.state,
+    ).toBe('success');
+    expect((await server.post('user/toYaoQing', { lskey, yaoqingma: buyerCode })).data).toEqual({
+      state: 'fail',
+      info: '您已填写过邀请码',
+    });
+
+    const invited = (await server.post('user/yaoQing', { lskey: server.keyOf(1) })).data.lists as {
+      nickname: string;
+      add_time: string;
+    }[];
+    expect(invited[0]).toEqual({
+      head_pic: '',
+      nickname: `${mobile.slice(0, 3)}****${mobile.slice(-4)}`,
+      add_time: expect.stringMatching(/^\d{4}-/),
+    });
+    // and the demo merchant, whom the buyer invited
+    expect(invited).toHaveLength(2);
+  });
+
+  it('index/companyInfo answers the contact lines without a session', async () => {
+    const { data } = await server.post('index/companyInfo');
+    expect(data).toEqual({ telone: expect.any(String), wxone: expect.any(String) });
+  });
+});

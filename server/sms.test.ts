@@ -1,0 +1,85 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { maxCodesPerHour, maxFailedAttempts, sendCode, takeVerified, verifyCode } from './sms.ts';
+import { testServer, type TestServer } from './test-server.ts';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await testServer();
+});
+afterAll(() => server.close());
+
+let nextNumber = 15_000_000_000;
+const freshMobile = () => String((nextNumber += 1));
+const fixed = (n: number) => () => n;
+
+describe('SMS codes', () => {
+  it('sends four digits at most once a minute and a few times an hour', () => {
+    const mobile = freshMobile();
+    const t = 1_000_000;
+    expect(sendCode(server.db, mobile, t, fixed(42))).toEqual({ sent: true, code: '0042' });
+    expect(sendCode(server.db, mobile, t + 59)).toEqual({ sent: false, reason: 'too_soon' });
+    for (let i = 1; i < maxCodesPerHour; i += 1)
+      expect(sendCode(server.db, mobile, t + 60 * i).sent).toBe(true);
+    expect(sendCode(server.db, mobile, t + 60 * maxCodesPerHour)).toEqual({
+      sent: false,
+      reason: 'too_many',
+    });
+    expect(sendCode(server.db, mobile, t + 3601).sent).toBe(true);
+    expect(sendCode(server.db, '1380000000', t).sent).toBe(false);
+  });
+
+  it('checks only the latest code, once, within five minutes', () => {
+    const [a, b] = [freshMobile(), freshMobile()];
+    sendCode(server.db, a, 0, fixed(1111));
+    sendCode(server.db, a, 60, fixed(2222));
+    expect(verifyCode(server.db, a, '1111', 61)).toBe(false);
+    expect(verifyCode(server.db, a, '2222', 61)).toBe(true);
+    expect(verifyCode(server.db, a, '2222', 62)).toBe(false);
+    sendCode(server.db, b, 0, fixed(3333));
+    expect(verifyCode(server.db, b, '3333', 300)).toBe(false);
+  });
+
+  it('voids a code after too many wrong tries', () => {
+    const mobile = freshMobile();
+    sendCode(server.db, mobile, 0, fixed(4321));
+    for (let i = 0; i < maxFailedAttempts; i += 1)
+      expect(verifyCode(server.db, mobile, '0000', 1)).toBe(false);
+    expect(verifyCode(server.db, mobile, '4321', 2)).toBe(false);
+  });
+
+  it('gives one taking per verification, for ten minutes', () => {
+    const mobile = freshMobile();
+    expect(takeVerified(server.db, mobile, 10)).toBe(false);
+    sendCode(server.db, mobile, 0, fixed(5555));
+    verifyCode(server.db, mobile, '5555', 5);
+    expect(takeVerified(server.db, mobile, 6)).toBe(true);
+    expect(takeVerified(server.db, mobile, 7)).toBe(false);
+    sendCode(server.db, mobile, 100, fixed(6666));
+    verifyCode(server.db, mobile, '6666', 100);
+    expect(takeVerified(server.db, mobile, 100 + 600)).toBe(false);
+  });
+});
+
+describe('local SMS service', () => {
+  const send = (payload: Record<string, unknown>) =>
+    server.app.inject({ method: 'POST', url: '/local/sms/send', payload });
+
+  it('delivers the code as the SMS text and refuses what the provider would refuse', async () => {
+    const mobile = freshMobile();
+    const ok = await send({ zone: '86', phone: mobile, template: '8918982' });
+    expect(ok.json()).toEqual({ status: true, sms: expect.stringMatching(/^【栎屿】验证码\d{4}，/) });
+    expect((await send({ zone: '86', phone: mobile, template: '8918982' })).statusCode).toBe(429);
+    expect((await send({ zone: '1', phone: freshMobile(), template: '8918982' })).statusCode).toBe(400);
+    expect((await send({ zone: '86', phone: freshMobile(), template: '1' })).statusCode).toBe(400);
+    const code = /验证码(\d{4})/.exec(String(ok.json<{ sms: string }>().sms))?.[1];
+    const wrong = code === '0000' ? '0001' : '0000';
+    const verify = (c: string) =>
+      server.app.inject({
+        method: 'POST',
+        url: '/local/sms/verify',
+        payload: { zone: '86', phone: mobile, code: c },
+      });
+    expect((await verify(wrong)).statusCode).toBe(400);
+    expect((await verify(code ?? '')).json()).toEqual({ status: true });
+  });
+});

@@ -1,0 +1,87 @@
+// The SMS provider as the local server plays it: four-digit codes per number, sent at a
+// bounded rate, short-lived, single use and good for a few tries; a code entered right
+// leaves a proof that the number was verified, which one login or change of number takes.
+import { createHash, randomInt, timingSafeEqual } from 'node:crypto';
+import type { Db } from './db/database.ts';
+
+export const codeLifetimeSeconds = 5 * 60;
+export const resendAfterSeconds = 60;
+export const maxCodesPerHour = 5;
+export const maxFailedAttempts = 5;
+export const verificationLifetimeSeconds = 10 * 60;
+
+/** Numbers the provider delivers to: mainland mobiles. */
+const deliverable = /^1\d{10}$/;
+
+export type SendResult =
+  { sent: true; code: string } | { sent: false; reason: 'number' | 'too_soon' | 'too_many' };
+
+function hashCode(mobile: string, code: string): Buffer {
+  return createHash('sha256').update(`${mobile}:${code}`).digest();
+}
+
+export function sendCode(
+  db: Db,
+  mobile: string,
+  now: number,
+  draw: () => number = () => randomInt(0, 10_000),
+): SendResult {
+  if (!deliverable.test(mobile)) return { sent: false, reason: 'number' };
+  const recent = db
+    .prepare('SELECT COUNT(*) AS n, MAX(sent_at) AS last FROM sms_codes WHERE mobile = ? AND sent_at > ?')
+    .get(mobile, now - 3600) as { n: number; last: number | null };
+  if (recent.last !== null && now - recent.last < resendAfterSeconds)
+    return { sent: false, reason: 'too_soon' };
+  if (recent.n >= maxCodesPerHour) return { sent: false, reason: 'too_many' };
+  const code = String(draw()).padStart(4, '0');
+  db.prepare('INSERT INTO sms_codes (mobile, code_hash, sent_at, expires_at) VALUES (?, ?, ?, ?)').run(
+    mobile,
+    hashCode(mobile, code).toString('hex'),
+    now,
+    now + codeLifetimeSeconds,
+  );
+  return { sent: true, code };
+}
+
+/** Checks a code against the latest one sent to the number; true records the proof. */
+export function verifyCode(db: Db, mobile: string, code: string, now: number): boolean {
+  if (!deliverable.test(mobile) || !/^\d{4}$/.test(code)) return false;
+  const latest = db
+    .prepare(
+      'SELECT id, code_hash, expires_at, failed_attempts, used_at FROM sms_codes WHERE mobile = ? ORDER BY sent_at DESC, id DESC LIMIT 1',
+    )
+    .get(mobile) as
+    | { id: number; code_hash: string; expires_at: number; failed_attempts: number; used_at: number | null }
+    | undefined;
+  if (
+    !latest ||
+    latest.used_at !== null ||
+    latest.expires_at <= now ||
+    latest.failed_attempts >= maxFailedAttempts
+  )
+    return false;
+  if (!timingSafeEqual(Buffer.from(latest.code_hash, 'hex'), hashCode(mobile, code))) {
+    db.prepare('UPDATE sms_codes SET failed_attempts = failed_attempts + 1 WHERE id = ?').run(latest.id);
+    return false;
+  }
+  db.prepare('UPDATE sms_codes SET used_at = ? WHERE id = ?').run(now, latest.id);
+  db.prepare('INSERT INTO sms_verifications (mobile, verified_at) VALUES (?, ?)').run(mobile, now);
+  return true;
+}
+
+/** True once per proof of the number made within the last ten minutes; the proof is used up. */
+export function takeVerified(db: Db, mobile: string, now: number): boolean {
+  const taken = db
+    .prepare(
+      `UPDATE sms_verifications SET taken_at = ? WHERE id = (
+         SELECT id FROM sms_verifications WHERE mobile = ? AND taken_at IS NULL AND verified_at > ?
+         ORDER BY verified_at DESC, id DESC LIMIT 1)`,
+    )
+    .run(now, mobile, now - verificationLifetimeSeconds);
+  return taken.changes === 1;
+}
+
+/** The message the phone receives. */
+export function smsText(code: string): string {
+  return `【栎屿】验证码${code}，5分钟内有效。`;
+}

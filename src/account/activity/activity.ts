@@ -1,0 +1,34 @@
+// The user's spending activities and the redemption of a reached gift.
+import { reactive } from 'vue';
+import type { ActivityEntry } from '@/account/api.ts';
+import type { ScreenContext } from '@/shell/screen.ts';
+import { listOf, num } from '@/shell/server/read.ts';
+import { sessionKey } from '../session.ts';
+
+export const statusLabels = ['累计中', '立即兑换', '兑换中', '己核消'] as const;
+export const readyToRedeem = 1;
+export const redeemed = 3;
+
+export function statusLabel(status: unknown): string {
+  return statusLabels[num(status)] ?? '';
+}
+
+export function activityScreen(ctx: ScreenContext) {
+  const state = reactive({ lists: [] as ActivityEntry[], loaded: false });
+
+  async function start(): Promise<void> {
+    const reply = await ctx.postA('user/activity', { lskey: sessionKey(ctx) });
+    if (!reply) return;
+    state.lists = listOf<ActivityEntry>(reply.data.lists);
+    state.loaded = true;
+  }
+
+  async function redeem(entry: ActivityEntry): Promise<void> {
+    if (num(entry.order_status) !== readyToRedeem) return;
+    if (!(await ctx.msg.confirm('确定兑换?'))) return;
+    const reply = await ctx.postA('user/getGift', { lskey: sessionKey(ctx), order_id: entry.order_id });
+    if (reply?.data.state === 'success') ctx.nav.reload();
+  }
+
+  return { state, start, redeem };
+}

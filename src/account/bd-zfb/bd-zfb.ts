@@ -1,0 +1,7 @@
+// `user/bd_zfb`: a form for an Alipay account that no screen opens and that sends nothing.
+import { reactive } from 'vue';
+
+export function bdZfbScreen() {
+  const state = reactive({ realname: '', account: '', mobile: '', code: '' });
+  return { state, start: () => undefined };
+}

@@ -1,0 +1,57 @@
+// `user/certification`: the real-name form. The name comes from the server; the two
+// identity card pictures go through the picture slots 2 and 3.
+import { reactive } from 'vue';
+import type { CertificationMethod } from '@/account/api.ts';
+import { sessionKey } from '@/account/session.ts';
+import { pictureFlow } from '@/shell/pictures/flow.ts';
+import type { ScreenContext } from '@/shell/screen.ts';
+import { text } from '@/shell/server/read.ts';
+
+export const methods: readonly { value: CertificationMethod; label: string }[] = [
+  { value: 1, label: '人脸识别' },
+  { value: 0, label: '上传身份证' },
+];
+
+export function certificationScreen(ctx: ScreenContext) {
+  const state = reactive({
+    form: { realname: '', idcard: '', yy_pic: '', door_pic: '', rz_type: 1 as CertificationMethod },
+    /** the number already on file, masked, as a hint */
+    idcard_mask: '',
+  });
+  const pictures = pictureFlow(ctx, 'user/certification', state.form);
+
+  async function start(): Promise<void> {
+    const reply = await ctx.postA('userset/index', { lskey: sessionKey(ctx) });
+    if (!reply) return;
+    const data = reply.data;
+    state.form.realname = text(data.realname);
+    state.form.yy_pic = text(data.yy_pic);
+    state.form.door_pic = text(data.door_pic);
+    if (data.rz_type === 0 || data.rz_type === 1) state.form.rz_type = data.rz_type;
+    state.idcard_mask = text(data.idcard_mask);
+  }
+
+  async function save(): Promise<void> {
+    const { form } = state;
+    if (form.realname.trim() === '') {
+      ctx.msg.toast('请输姓名');
+      return;
+    }
+    if (form.idcard.trim() === '') {
+      ctx.msg.toast('身份证号码');
+      return;
+    }
+    const reply = await ctx.postA('store/xgZl', { lskey: sessionKey(ctx), ...form, idcard: form.idcard.trim() });
+    if (!reply) return;
+    ctx.msg.toast(reply.data.state === 'success' ? '修改成功' : '修改失败');
+  }
+
+  return {
+    state,
+    methods,
+    start,
+    save,
+    pickPortrait: () => pictures.tap(2),
+    pickEmblem: () => pictures.tap(3),
+  };
+}

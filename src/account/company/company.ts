@@ -1,0 +1,23 @@
+// About us: the service contacts and the company's particulars.
+import { reactive } from 'vue';
+import type { ScreenContext } from '@/shell/screen.ts';
+import { text } from '@/shell/server/read.ts';
+
+export function companyScreen(ctx: ScreenContext) {
+  const { serviceTel, serviceWechat, companyName, companyAddress, companyFiling } = ctx.settings;
+  const state = reactive({ telone: '', wxone: '' });
+
+  async function start(): Promise<void> {
+    const reply = await ctx.postA('index/companyInfo', {});
+    if (!reply) return;
+    state.telone = text(reply.data.telone);
+    state.wxone = text(reply.data.wxone);
+  }
+
+  return {
+    state,
+    start,
+    particulars: { serviceTel, serviceWechat, companyName, companyAddress, companyFiling },
+    downloadCode: ctx.imageAddress('public/down/yqma.png'),
+  };
+}

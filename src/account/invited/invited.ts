@@ -1,0 +1,19 @@
+// The users who entered this user's invite code.
+import { reactive } from 'vue';
+import type { InvitedUser } from '@/account/api.ts';
+import type { ScreenContext } from '@/shell/screen.ts';
+import { listOf } from '@/shell/server/read.ts';
+import { sessionKey } from '../session.ts';
+
+export function invitedScreen(ctx: ScreenContext) {
+  const state = reactive({ lists: [] as InvitedUser[], loaded: false });
+
+  async function start(): Promise<void> {
+    const reply = await ctx.postA('user/yaoQing', { lskey: sessionKey(ctx) });
+    if (!reply) return;
+    state.lists = listOf<InvitedUser>(reply.data.lists);
+    state.loaded = true;
+  }
+
+  return { state, start };
+}

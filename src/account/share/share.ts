@@ -1,0 +1,28 @@
+// The share screen: the user's invite code and the app's download code, saved as a picture.
+import { reactive } from 'vue';
+import type { ScreenContext } from '@/shell/screen.ts';
+import { isRecord, text } from '@/shell/server/read.ts';
+import { nativeAnswer } from '../native-answer.ts';
+import { sessionKey } from '../session.ts';
+
+export const shotOptions = { album: true, imgPath: 'fs://img/', imgName: 'ma.png' } as const;
+
+export function shareScreen(ctx: ScreenContext) {
+  const state = reactive({ yaoqingma: '' });
+
+  async function start(): Promise<void> {
+    // the merchant notifier starts here
+    const reply = await ctx.postA('user/my', { lskey: sessionKey(ctx) });
+    const users = reply?.data.users;
+    if (isRecord(users)) state.yaoqingma = text(users.yaoqingma);
+  }
+
+  async function save(): Promise<void> {
+    const saved = await nativeAnswer<boolean>(ctx, (answer) =>
+      ctx.native.require('screenClip').screenShot({ ...shotOptions }, (ret) => answer(ret.status === true)),
+    );
+    if (saved) void ctx.msg.alert('成功保存到相册');
+  }
+
+  return { state, start, save };
+}

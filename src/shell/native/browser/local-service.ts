@@ -1,0 +1,29 @@
+// The services of the outside world (SMS provider, WeChat) that the local server plays.
+import { settings } from '@/app/settings.ts';
+
+export interface ServiceAnswer {
+  ok: boolean;
+  data: Record<string, unknown>;
+}
+
+export async function callService(path: string, body?: Record<string, unknown>): Promise<ServiceAnswer> {
+  try {
+    const response = await fetch(`${settings.apiurl}${path}`, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const parsed: unknown = await response.json();
+    const data =
+      typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)
+        ? (parsed as Record<string, unknown>)
+        : {};
+    return { ok: response.ok, data };
+  } catch {
+    return { ok: false, data: {} };
+  }
+}
+
+export function textOf(value: unknown, fallback: string): string {
+  return typeof value === 'string' && value !== '' ? value : fallback;
+}

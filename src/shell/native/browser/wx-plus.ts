@@ -1,0 +1,50 @@
+// WeChat in a browser: a sheet stands in for the WeChat app's consent page, offering the
+// demo WeChat users of the local server; the one picked gets a single-use code from it.
+import type { WxPlus } from '../wx-plus.ts';
+import { callService } from './local-service.ts';
+import { mountOverlay } from './mount.ts';
+
+/** A WeChat user the local server offers. */
+export interface WechatUser {
+  openid: string;
+  nickname: string;
+  note: string;
+}
+
+/** WeChat's own error codes: the user cancelled; anything else went wrong. */
+export const wxCancelled = -2;
+export const wxFailed = -1;
+
+function usersOf(value: unknown): WechatUser[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter(
+    (user): user is WechatUser =>
+      typeof user === 'object' && user !== null && typeof (user as WechatUser).openid === 'string',
+  );
+}
+
+export const wxPlus: WxPlus = {
+  isInstalled(callback) {
+    queueMicrotask(() => callback({ installed: true }));
+  },
+  auth(_options, callback) {
+    const fail = (code: number) => callback({ status: false }, { code });
+    void Promise.all([callService('local/wechat/users'), import('./WxAuthSheet.vue')]).then(
+      ([answer, { default: WxAuthSheet }]) => {
+        const users = usersOf(answer.data.users);
+        if (!answer.ok || users.length === 0) return fail(wxFailed);
+        const remove = mountOverlay(WxAuthSheet, {
+          users,
+          onPick: (openid: string | null) => {
+            remove();
+            if (openid === null) return fail(wxCancelled);
+            void callService('local/wechat/authorize', { openid }).then(({ ok, data }) => {
+              if (ok && typeof data.code === 'string') callback({ status: true, code: data.code }, null);
+              else fail(wxFailed);
+            });
+          },
+        });
+      },
+    );
+  },
+};

@@ -1,0 +1,185 @@
+// The picture flow: a tap on a slot holds the photo permission, opens the picker,
+// shrinks where the slot says so, uploads every picked file at once and puts each
+// returned address into the screen's field as its reply arrives.
+//
+// A screen names itself and the record holding its fields; the slot table does the rest:
+//   const pictures = pictureFlow(ctx, 'store/goods_add', state.form);
+//   pictures.tap(1)                                  // a single or video slot
+//   <PictureStrip :number="3" :flow="pictures" />    // a list slot: thumbnails, add tile, long press
+import { withPermission } from '@/shell/native/permission.ts';
+import type { PickedItem } from '@/shell/native/wx-photo-picker.ts';
+import type { ScreenContext, Stop } from '@/shell/screen.ts';
+import { isRecord, listOf, text } from '@/shell/server/read.ts';
+import { descriptionPicture } from './markup.ts';
+import { listLimit, slotTable, type PictureSlot, type ReceivingRule, type Slot, type SlotNumber, type SlotScreen, type UploadAction, type VideoSlot } from './slots.ts';
+
+export const pickerTexts = { cancelText: '返回', sendText: '发送' };
+export const longPressMs = 600;
+export const deleteQuestion = '确定要删除?';
+export const videoUploaded = '视频上传成功';
+
+/** The screen's fields the slots write into. */
+export type PictureTarget = Record<string, unknown>;
+
+export interface PictureFlowOptions {
+  /** after a usable address was put into the slot's field */
+  received?: (slot: number, url: string) => void;
+}
+
+export interface PictureFlow<S extends SlotScreen> {
+  tap(slot: SlotNumber<S>): void;
+  /** the addresses of a list slot */
+  list(slot: SlotNumber<S>): string[];
+  /** a list slot offers its add tile while it has room */
+  canAdd(slot: SlotNumber<S>): boolean;
+  /** a finger down on the thumbnail at `index` of a list slot */
+  press(slot: SlotNumber<S>, index: number): void;
+  /** the finger moved or lifted */
+  release(): void;
+}
+
+function strings(value: unknown): string[] {
+  return Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === 'string') : [];
+}
+
+/** Puts an address into a field by the slot's rule. */
+export function receive(target: PictureTarget, field: string, rule: ReceivingRule, url: string, apiurl: string): void {
+  if (rule === 'single') {
+    target[field] = url;
+    return;
+  }
+  if (rule === 'description') {
+    target[field] = text(target[field]) + descriptionPicture(apiurl + url);
+    return;
+  }
+  const list = strings(target[field]);
+  if (list.length < listLimit) list.push(url);
+  else list[0] = url;
+  target[field] = list;
+}
+
+function firstPath(item: PickedItem): string {
+  const path = Array.isArray(item.path) ? item.path[0] : item.path;
+  return typeof path === 'string' ? path : '';
+}
+
+export function pictureFlow<S extends SlotScreen>(
+  ctx: ScreenContext,
+  screen: S,
+  target: PictureTarget,
+  options: PictureFlowOptions = {},
+): PictureFlow<S> {
+  const slots = slotTable[screen] as Readonly<Record<number, Slot>>;
+  let pressTimer: Stop | undefined;
+
+  /** One upload; a reply that comes after the screen was left is dropped with it. */
+  function upload(action: UploadAction, path: string, answer: (reply: Record<string, unknown>) => void): void {
+    if (ctx.signal.aborted || path === '') return;
+    const pending = { settled: false, drop: (): void => undefined };
+    const stop = () => pending.drop();
+    pending.drop = ctx.native.ajax(
+      {
+        url: `${ctx.settings.apiurl}index.php?m=api&c=store&a=${action.slice(action.indexOf('/') + 1)}`,
+        method: 'post',
+        data: { values: { lskey: ctx.store.lskey.get() ?? '' }, files: { file: path } },
+      },
+      (reply) => {
+        pending.settled = true;
+        ctx.signal.removeEventListener('abort', stop);
+        if (ctx.signal.aborted || !isRecord(reply)) return;
+        answer(reply);
+      },
+    );
+    if (!pending.settled) ctx.signal.addEventListener('abort', stop, { once: true });
+  }
+
+  /** Applies a reply's address; one without a usable address leaves the field as it was. */
+  function take(slot: number, field: string, rule: ReceivingRule, reply: Record<string, unknown>): void {
+    const url = text(reply.url).trim();
+    if (url === '') return;
+    receive(target, field, rule, url, ctx.settings.apiurl);
+    options.received?.(slot, url);
+  }
+
+  function shrunk(spec: PictureSlot, path: string, go: (path: string) => void): void {
+    if (!spec.shrink) {
+      go(path);
+      return;
+    }
+    const imgName = path.slice(path.lastIndexOf('/') + 1);
+    const imgPath = ctx.native.fsDir;
+    ctx.native.require('imageFilter').compress({ img: path, size: spec.shrink, save: { imgPath, imgName } }, (ret) => {
+      go(ret?.status === true ? `${imgPath}/${imgName}` : path);
+    });
+  }
+
+  function picked(slot: number, spec: Slot, item: PickedItem): void {
+    if (spec.kind === 'video') {
+      pickedVideo(slot, spec, item);
+      return;
+    }
+    const path = firstPath(item);
+    if (path === '') return;
+    shrunk(spec, path, (file) => upload(spec.action, file, (reply) => take(slot, spec.field, spec.rule, reply)));
+  }
+
+  function pickedVideo(slot: number, spec: VideoSlot, item: PickedItem): void {
+    upload('store/applyUploadify', text(item.thumbPath), (reply) => take(slot, spec.thumbField, 'single', reply));
+    upload('store/upVideo', firstPath(item), (reply) => {
+      if (spec.toast) {
+        const state = text(reply.state);
+        const message = state === 'success' ? videoUploaded : state;
+        if (message !== '') ctx.msg.toast(message);
+      }
+      take(slot, spec.videoField, 'single', reply);
+    });
+  }
+
+  function tap(slot: SlotNumber<S>): void {
+    const spec = slots[slot];
+    if (!spec) return;
+    withPermission(ctx.native, 'photos', () => {
+      if (ctx.signal.aborted) return;
+      const choice = { max: spec.max, ...(spec.imagesOnly ? { type: 'image' as const } : {}), texts: pickerTexts };
+      ctx.native.require('WXPhotoPicker').open(choice, (ret) => {
+        if (ctx.signal.aborted) return;
+        for (const item of listOf<PickedItem>(ret?.list)) picked(slot, spec, item);
+      });
+    });
+  }
+
+  function listField(slot: number): string | undefined {
+    const spec = slots[slot];
+    return spec?.kind === 'picture' && spec.rule === 'list' ? spec.field : undefined;
+  }
+
+  function list(slot: SlotNumber<S>): string[] {
+    const field = listField(slot);
+    return field === undefined ? [] : strings(target[field]);
+  }
+
+  async function askRemoval(field: string, index: number): Promise<void> {
+    if (!(await ctx.msg.confirm(deleteQuestion))) return;
+    const held = strings(target[field]);
+    if (index >= held.length) return;
+    held.splice(index, 1);
+    target[field] = held;
+  }
+
+  function release(): void {
+    pressTimer?.stop();
+    pressTimer = undefined;
+  }
+
+  function press(slot: SlotNumber<S>, index: number): void {
+    release();
+    const field = listField(slot);
+    if (field === undefined) return;
+    pressTimer = ctx.after(longPressMs, () => {
+      pressTimer = undefined;
+      void askRemoval(field, index);
+    });
+  }
+
+  return { tap, list, canAdd: (slot) => list(slot).length < listLimit, press, release };
+}
