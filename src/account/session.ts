@@ -14,3 +14,9 @@ export function storeSession(ctx: ScreenContext, lskey: unknown): boolean {
 export function sessionKey(ctx: ScreenContext): string {
   return ctx.store.lskey.get() ?? '';
 }
+
+/** Logs the phone out: the session key goes and the login gate shows `user/login`. */
+export function endLogin(ctx: ScreenContext): void {
+  ctx.store.lskey.remove();
+  ctx.checkLogin();
+}

@@ -3,7 +3,7 @@
 import { reactive } from 'vue';
 import { sessionKey } from '@/account/session.ts';
 import type { ScreenContext } from '@/shell/screen.ts';
-import { endLogin } from '../profile/account.ts';
+import { endLogin } from '../session.ts';
 
 export const conditions = [
   '(1)自愿放弃在栎屿平台的资产和虚拟权益',

@@ -2,7 +2,7 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '@/shell/screen.ts';
 import { isRecord, text } from '@/shell/server/read.ts';
-import { sessionKey } from '../session.ts';
+import { endLogin, sessionKey } from '../session.ts';
 
 export type Identity = 'user' | 'merchant' | 'institution';
 
@@ -41,8 +41,7 @@ export function identityScreen(ctx: ScreenContext) {
     const reply = await ctx.postA('user/index', { lskey: sessionKey(ctx) });
     if (!reply) return;
     if (!isRecord(reply.data.users)) {
-      ctx.store.lskey.remove();
-      ctx.checkLogin();
+      endLogin(ctx);
       return;
     }
     const store = reply.data.store;

@@ -4,7 +4,7 @@ import type { CentreActivity, CentreUser } from '@/account/api.ts';
 import type { ScreenContext } from '@/shell/screen.ts';
 import type { Query } from '@/shell/server/helpers.ts';
 import { isRecord, num, text } from '@/shell/server/read.ts';
-import { sessionKey } from '../session.ts';
+import { endLogin, sessionKey } from '../session.ts';
 
 export interface OrderEntry {
   label: string;
@@ -61,8 +61,7 @@ export function myScreen(ctx: ScreenContext) {
     if (!reply) return;
     const { users, activity, ...counts } = reply.data;
     if (!isRecord(users)) {
-      ctx.store.lskey.remove();
-      ctx.checkLogin();
+      endLogin(ctx);
       return;
     }
     state.users = users as CentreUser;

@@ -1,4 +1,4 @@
-// What the profile screens share: the account of `user/index` and ending the login.
+// What the profile screens share: the account of `user/index`.
 import type { UserRecord } from '@/account/api.ts';
 import { sessionKey } from '@/account/session.ts';
 import type { ScreenContext } from '@/shell/screen.ts';
@@ -14,10 +14,4 @@ export async function loadUser(ctx: ScreenContext): Promise<UserRecord | null> {
   const users: unknown = reply?.data.users;
   if (!isRecord(users)) return null;
   return { head_pic: text(users.head_pic), nickname: text(users.nickname), mobile: text(users.mobile) };
-}
-
-/** Logs the phone out: the session key goes and the login gate shows `user/login`. */
-export function endLogin(ctx: ScreenContext): void {
-  ctx.store.lskey.remove();
-  ctx.checkLogin();
 }

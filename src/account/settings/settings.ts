@@ -1,7 +1,7 @@
 // `user/set`: links to the account's pages and the logout.
 import { sessionKey } from '@/account/session.ts';
 import type { ScreenContext } from '@/shell/screen.ts';
-import { endLogin } from '../profile/account.ts';
+import { endLogin } from '../session.ts';
 
 export interface SettingsRow {
   label: string;
