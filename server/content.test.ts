@@ -125,6 +125,27 @@ describe('nearby stores and the store front', () => {
     expect(lists.filter((s) => s.gz === 1).map((s) => s.store_id)).toEqual(followsOf(1));
   });
 
+  it('tags each store with the title of its newest running activity, in the list and the search', async () => {
+    const insert = server.db.prepare(
+      'INSERT INTO activities (store_id, title, total_money_cents, send_type, created_at, is_del) VALUES (?, ?, 5000, 1, ?, ?)',
+    );
+    insert.run(5, '满50减5', server.clock.now - 60, 0);
+    insert.run(5, '满99减20', server.clock.now, 1);
+    const hdOf = async (action: string, body: object) => {
+      const { data } = await server.post(action, body);
+      return Object.fromEntries((data.lists as { store_id: number; hd: string }[]).map((s) => [s.store_id, s.hd]));
+    };
+    const listed = await hdOf('store/storeList', { lskey: server.keyOf(1) });
+    const demo = server.db.prepare('SELECT store_id, title FROM activities WHERE is_del = 0 AND store_id <> 5').all() as { store_id: number; title: string }[];
+    expect(demo.length).toBeGreaterThan(0);
+    for (const a of demo) expect(listed[a.store_id]).toBe(a.title);
+    expect(listed[5]).toBe('满50减5');
+    const withActivity = new Set([5, ...demo.map((a) => a.store_id)]);
+    expect(Object.entries(listed).filter(([id]) => !withActivity.has(Number(id))).every(([, hd]) => hd === '')).toBe(true);
+    const found = await hdOf('index/searchDp', { name: '' });
+    expect(found[5]).toBe('满50减5');
+  });
+
   it('shows a store front with its goods on sale and the follow state', async () => {
     server.db.prepare('UPDATE goods SET on_sale = 0 WHERE aid = (SELECT MIN(aid) FROM goods WHERE store_id = 3)').run();
     const { data } = await server.post('index/store', { lskey: server.keyOf(1), store_id: '3' });

@@ -33,23 +33,26 @@ interface StoreRow {
   lng: number;
   lat: number;
   gz: number;
+  hd: string;
 }
 
-/** Every store, or those whose name holds the words, with the user's follow state. */
+/**
+ * Every store, or those whose name holds the words, with the user's follow state and the
+ * title of its newest running spend-and-get activity.
+ */
 function storeRows(db: Db, userId: number | null, words: string | null): StoreRow[] {
   return db
     .prepare(
       `SELECT s.id, s.title, s.address, s.head_pic, s.lng, s.lat,
-              CASE WHEN f.user_id IS NULL THEN ${notFollowed} ELSE ${followed} END AS gz
+              CASE WHEN f.user_id IS NULL THEN ${notFollowed} ELSE ${followed} END AS gz,
+              COALESCE((SELECT a.title FROM activities a WHERE a.store_id = s.id AND a.is_del = 0
+                        ORDER BY a.created_at DESC, a.id DESC LIMIT 1), '') AS hd
        FROM stores s LEFT JOIN store_follows f ON f.store_id = s.id AND f.user_id = ?
        WHERE (? IS NULL OR s.title LIKE ? ESCAPE '\\')
        ORDER BY s.id LIMIT ?`,
     )
     .all(userId ?? -1, words, words === null ? null : containsPattern(words), words === null ? -1 : searchLimit) as StoreRow[];
 }
-
-// Spend-and-get activities are not kept yet, so no store has a current one to show as `hd`.
-const noActivity = '';
 
 function goodsSummary(row: { aid: number; litpic: string; title: string; price_cents: number }): GoodsSummary {
   return { aid: row.aid, litpic: row.litpic, title: row.title, users_price: fromCents(row.price_cents) };
@@ -133,7 +136,7 @@ export const contentActions: ActionTable = {
         store_id: s.id,
         store_head_pic: s.head_pic,
         store_name: s.title,
-        hd: noActivity,
+        hd: s.hd,
         gz: s.gz,
       }));
       return { lists };
@@ -148,7 +151,7 @@ export const contentActions: ActionTable = {
         store_head_pic: s.head_pic,
         store_name: s.title,
         store_address: s.address,
-        hd: noActivity,
+        hd: s.hd,
         gz: s.gz,
         store_lon: s.lng,
         store_lat: s.lat,

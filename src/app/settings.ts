@@ -14,6 +14,8 @@ export interface Settings {
   serviceTel: string;
   serviceWechat: string;
   companyName: string;
+  /** the company's registration code, shown beside its name */
+  companyCode: string;
   companyAddress: string;
   companyFiling: string;
   /** fixed device position "lng,lat" for the location stand-in; empty uses the browser's */
@@ -45,6 +47,7 @@ export function loadSettings(): Settings {
     serviceTel: env('VITE_SERVICE_TEL'),
     serviceWechat: env('VITE_SERVICE_WECHAT'),
     companyName: env('VITE_COMPANY_NAME'),
+    companyCode: env('VITE_COMPANY_CODE'),
     companyAddress: env('VITE_COMPANY_ADDRESS'),
     companyFiling: env('VITE_COMPANY_FILING'),
     fixedPosition: env('VITE_FIXED_POSITION'),

@@ -68,7 +68,13 @@ describe('user/activity', () => {
     expect(requests.map((r) => r.action)).toEqual(['user/activity']);
   });
 
-  it('a reply without a list shows none', async () => {
-    expect((await started({ 'user/activity': { lists: 'x' } })).screen.state.lists).toEqual([]);
+  it.each([
+    ['a refusal', { state: 'fail', info: '请先登录' }, false],
+    ['a list that is no list', { lists: 'x' }, false],
+    ['an empty list', { lists: [] }, true],
+  ])('%s shows no entry, and the empty notice only for a list', async (_, reply, loaded) => {
+    const { screen } = await started({ 'user/activity': reply });
+    expect(screen.state.lists).toEqual([]);
+    expect(screen.state.loaded).toBe(loaded);
   });
 });

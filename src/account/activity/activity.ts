@@ -18,7 +18,8 @@ export function activityScreen(ctx: ScreenContext) {
 
   async function start(): Promise<void> {
     const reply = await ctx.postA('user/activity', { lskey: sessionKey(ctx) });
-    if (!reply) return;
+    // a refusal carries no list and leaves the screen at its start
+    if (!reply || !Array.isArray(reply.data.lists)) return;
     state.lists = listOf<ActivityEntry>(reply.data.lists);
     state.loaded = true;
   }

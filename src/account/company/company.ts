@@ -4,7 +4,7 @@ import type { ScreenContext } from '@/shell/screen.ts';
 import { text } from '@/shell/server/read.ts';
 
 export function companyScreen(ctx: ScreenContext) {
-  const { serviceTel, serviceWechat, companyName, companyAddress, companyFiling } = ctx.settings;
+  const { serviceTel, serviceWechat, companyName, companyCode, companyAddress, companyFiling } = ctx.settings;
   const state = reactive({ telone: '', wxone: '' });
 
   async function start(): Promise<void> {
@@ -17,7 +17,7 @@ export function companyScreen(ctx: ScreenContext) {
   return {
     state,
     start,
-    particulars: { serviceTel, serviceWechat, companyName, companyAddress, companyFiling },
+    particulars: { serviceTel, serviceWechat, companyName, companyCode, companyAddress, companyFiling },
     downloadCode: ctx.imageAddress('public/down/yqma.png'),
   };
 }

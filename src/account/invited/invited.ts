@@ -10,7 +10,8 @@ export function invitedScreen(ctx: ScreenContext) {
 
   async function start(): Promise<void> {
     const reply = await ctx.postA('user/yaoQing', { lskey: sessionKey(ctx) });
-    if (!reply) return;
+    // a refusal carries no list and leaves the screen at its start
+    if (!reply || !Array.isArray(reply.data.lists)) return;
     state.lists = listOf<InvitedUser>(reply.data.lists);
     state.loaded = true;
   }

@@ -39,15 +39,15 @@ describe('article and single page', () => {
     expect(t.requests).toEqual([]);
   });
 
-  it('goes back in the history, except over the privacy prompt, where it closes its frame', () => {
+  it('goes back in the history, except over the privacy prompt, where it closes the window "privacy"', () => {
     const closed: string[] = [];
     const single = testContext({ name: 'detail_single', query: { typeid: '97' } });
     detailScreen(single.ctx).back();
     expect(single.nav).toEqual([{ op: 'back' }]);
 
-    const privacy = testContext({ name: 'detail_single_a', query: { typeid: '93' }, native: { closeFrame: () => void closed.push('frame') } });
+    const privacy = testContext({ name: 'detail_single_a', query: { typeid: '93' }, native: { closeWin: ({ name }) => void closed.push(name) } });
     detailScreen(privacy.ctx).back();
-    expect(closed).toEqual(['frame']);
+    expect(closed).toEqual(['privacy']);
     expect(privacy.nav).toEqual([]);
   });
 });

@@ -1,11 +1,12 @@
 // `detail_article`, `detail_single` and `detail_single_a`: one article or single page,
 // its title and its formatted content. `detail_single_a` is shown over the privacy
-// prompt, in the frame "privacy", and its back arrow closes that frame.
+// prompt, in the window "privacy", and its back arrow closes that window.
 import { reactive } from 'vue';
 import type { ScreenContext } from '@/shell/screen.ts';
 import { isRecord, text } from '@/shell/server/read.ts';
 
 export const privacyScreen = 'detail_single_a';
+export const privacyWindow = 'privacy';
 
 export function detailScreen(ctx: ScreenContext) {
   const state = reactive({ title: '', content: '' });
@@ -31,7 +32,7 @@ export function detailScreen(ctx: ScreenContext) {
   }
 
   function back(): void {
-    if (ctx.name === privacyScreen) ctx.native.closeFrame();
+    if (ctx.name === privacyScreen) ctx.native.closeWin({ name: privacyWindow });
     else ctx.nav.back();
   }
 

@@ -1,0 +1,22 @@
+import { describe, expect, it } from 'vitest';
+import { createLocalStore, memoryBackend } from '@/shell/store.ts';
+import { testContext, type Scripted } from '@/testing/context.ts';
+import { invitedScreen } from './invited.ts';
+
+const invited = { head_pic: '/a.jpg', nickname: '南湖新同学', add_time: '2026-12-18 10:00' };
+
+describe('user/yaoqing', () => {
+  it.each<[string, Scripted, object[], boolean]>([
+    ['a list', { lists: [invited] }, [invited], true],
+    ['an empty list', { lists: [] }, [], true],
+    ['a refusal', { state: 'fail', info: '请先登录' }, [], false],
+    ['a failed request', null, [], false],
+  ])('shows %s as it came, with the empty notice only after a list', async (_, reply, shown, loaded) => {
+    const t = testContext({ replies: { 'user/yaoQing': reply }, store: createLocalStore(memoryBackend({ lskey: 'k' })) });
+    const screen = invitedScreen(t.ctx);
+    await screen.start();
+    expect(t.sent('user/yaoQing')[0]?.body).toEqual({ lskey: 'k' });
+    expect(screen.state.lists).toEqual(shown);
+    expect(screen.state.loaded).toBe(loaded);
+  });
+});
