@@ -136,9 +136,11 @@ describe('cancellation and certification', () => {
     await page.waitForURL(/\/user\/login\.html/);
     expect(await storedKey(page)).toBeNull();
     expect(user(1).mobile).toBe('13800000001');
+    await page.goto(`${app.url}user/my.html`);
+    await page.waitForURL(/\/user\/login\.html/);
   });
 
-  it('saves the certification with a card picture; the number is kept in full and shown masked', async () => {
+  it('saves the certification with a card picture; the number is kept on the server only', async () => {
     const page = await loggedIn('user/certification');
     await expect.poll(() => page.getByTestId('realname').locator('input').inputValue()).toBe('林小屿');
     await page.getByText('上传身份证', { exact: true }).click();
@@ -154,7 +156,9 @@ describe('cancellation and certification', () => {
     expect(row.idcard).toBe('11010519491231002X');
     expect(row.yy_pic).toMatch(/^uploads\//);
     await page.reload();
-    await expect.poll(() => page.getByTestId('idcard').locator('input').getAttribute('placeholder')).toBe('110***********002X');
+    await expect.poll(() => page.getByTestId('realname').locator('input').inputValue()).toBe('林小屿');
+    expect(await page.getByTestId('idcard').locator('input').inputValue()).toBe('');
+    expect(await page.getByTestId('idcard').locator('input').getAttribute('placeholder')).toBe('请输入身份证号码');
   });
 });
 
@@ -173,6 +177,11 @@ describe('rich-text editor', () => {
     await page.screenshot({ path: screenshotPath('story-rich-editor-layout'), animations: 'disabled' });
     await editor.getByRole('button', { name: '加粗' }).click();
     await expect.poll(() => value.innerText()).toContain('<strong>栎屿好物推荐</strong>');
+    await editor.locator('[data-module="colour"]').click();
+    await editor.getByRole('button', { name: '#e53935' }).first().click();
+    await editor.locator('[data-module="align"]').click({ position: { x: 10, y: 40 } });
+    await editor.getByRole('button', { name: '居中' }).click();
+    await expect.poll(() => value.innerText()).toMatch(/<p style="text-align: center"><span style="color: (#e53935|rgb\(229, 57, 53\))">/);
     await editor.locator('.tiptap').click();
     await page.keyboard.press('End');
     await editor.locator('[data-module="table"]').click();

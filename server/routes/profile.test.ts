@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { testServer, type TestServer } from '../test-server.ts';
-import { maskIdcard, validIdcard } from './profile.ts';
+import { validIdcard } from './profile.ts';
 
 let server: TestServer;
 let buyerKey: string;
@@ -18,24 +18,23 @@ function uploadOf(userId: number, url: string, mime = 'image/jpeg'): string {
 }
 
 const stored = () =>
-  server.db.prepare('SELECT realname, idcard, yy_pic, door_pic, rz_type FROM certifications WHERE user_id = 1').get() as Record<string, unknown> | undefined;
+  server.db.prepare('SELECT realname, idcard, yy_pic, door_pic FROM certifications WHERE user_id = 1').get() as Record<string, unknown> | undefined;
 
 describe('certification', () => {
   it('shows the name on file and a form without a number before anything is saved', async () => {
     const { data } = await server.post('userset/index', { lskey: buyerKey });
-    expect(data).toEqual({ realname: '林小屿', yy_pic: '', door_pic: '', rz_type: 1, idcard_mask: '' });
+    expect(data).toEqual({ realname: '林小屿', yy_pic: '', door_pic: '' });
   });
 
-  it('saves the form with the own pictures and answers the number only masked', async () => {
+  it('saves the form with the own pictures and never answers the number', async () => {
     const yy = uploadOf(1, 'uploads/202612/own-front.jpg');
     const door = uploadOf(1, 'uploads/202612/own-back.png', 'image/png');
-    const saved = await server.post('store/xgZl', { lskey: buyerKey, realname: '林小屿', idcard: idcard.toLowerCase(), yy_pic: yy, door_pic: door, rz_type: 0 });
+    const saved = await server.post('store/xgZl', { lskey: buyerKey, realname: '林小屿', idcard: idcard.toLowerCase(), yy_pic: yy, door_pic: door });
     expect(saved.data).toEqual({ state: 'success' });
-    expect(stored()).toEqual({ realname: '林小屿', idcard, yy_pic: yy, door_pic: door, rz_type: 0 });
+    expect(stored()).toEqual({ realname: '林小屿', idcard, yy_pic: yy, door_pic: door });
 
     const { data } = await server.post('userset/index', { lskey: buyerKey });
-    expect(data).toEqual({ realname: '林小屿', yy_pic: yy, door_pic: door, rz_type: 0, idcard_mask: '110***********002X' });
-    expect(JSON.stringify(data)).not.toContain('19491231');
+    expect(data).toEqual({ realname: '林小屿', yy_pic: yy, door_pic: door });
   });
 
   it.each([
@@ -45,10 +44,9 @@ describe('certification', () => {
     ['a wrong check character', () => ({ idcard: '110105194912310021' }), '身份证号码不正确'],
     ['a number of 16 digits', () => ({ idcard: '1101051949123100' }), '身份证号码不正确'],
     ['an empty name', () => ({ realname: '' }), '缺少参数 realname'],
-    ['a method out of range', () => ({ rz_type: 2 }), '参数 rz_type 超出范围'],
   ])('%s is refused and changes nothing', async (_, change, info) => {
     const before = stored();
-    const reply = await server.post('store/xgZl', { lskey: buyerKey, realname: '林小屿', idcard, yy_pic: '', door_pic: '', rz_type: 1, ...change() });
+    const reply = await server.post('store/xgZl', { lskey: buyerKey, realname: '林小屿', idcard, yy_pic: '', door_pic: '', ...change() });
     expect(reply.status).toBe(400);
     expect(reply.data).toEqual({ state: 'fail', info });
     expect(stored()).toEqual(before);
@@ -74,13 +72,5 @@ describe('identity card numbers', () => {
     ['1101051949123100２X', false],
   ])('%s valid: %s', (value, valid) => {
     expect(validIdcard(value)).toBe(valid);
-  });
-
-  it.each([
-    [idcard, '110***********002X'],
-    ['110105491231002', '110********1002'],
-    ['', ''],
-  ])('%s is shown as %s', (value, masked) => {
-    expect(maskIdcard(value)).toBe(masked);
   });
 });

@@ -1,14 +1,12 @@
 // Profile data, certification and cancellation.
 import type { ActionContext, ActionTable } from '../actions.ts';
 import type { Db } from '../db/database.ts';
-import { intField, Refusal, textField } from '../request.ts';
+import { Refusal, textField } from '../request.ts';
 
 interface CertificationRow {
   realname: string;
-  idcard: string;
   yy_pic: string;
   door_pic: string;
-  rz_type: number;
 }
 
 const checkWeights = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
@@ -22,14 +20,8 @@ export function validIdcard(value: string): boolean {
   return checkCharacters[sum % 11] === value[17];
 }
 
-/** The number as it may be shown: the first 3 and the last 4 characters. */
-export function maskIdcard(value: string): string {
-  if (value.length < 8) return value === '' ? '' : '*'.repeat(value.length);
-  return `${value.slice(0, 3)}${'*'.repeat(value.length - 7)}${value.slice(-4)}`;
-}
-
 function certificationOf(db: Db, userId: number): CertificationRow | undefined {
-  return db.prepare('SELECT realname, idcard, yy_pic, door_pic, rz_type FROM certifications WHERE user_id = ?').get(userId) as
+  return db.prepare('SELECT realname, yy_pic, door_pic FROM certifications WHERE user_id = ?').get(userId) as
     | CertificationRow
     | undefined;
 }
@@ -57,8 +49,6 @@ export const profileActions: ActionTable = {
         realname: row?.realname ?? '',
         yy_pic: row?.yy_pic ?? '',
         door_pic: row?.door_pic ?? '',
-        rz_type: row?.rz_type ?? 1,
-        idcard_mask: maskIdcard(row?.idcard ?? ''),
       };
     },
   },
@@ -73,14 +63,13 @@ export const profileActions: ActionTable = {
       if (!validIdcard(idcard)) throw new Refusal('身份证号码不正确');
       const yyPic = ownPicture(ctx, userId, 'yy_pic');
       const doorPic = ownPicture(ctx, userId, 'door_pic');
-      const method = intField(ctx.body, 'rz_type', { min: 0, max: 1, fallback: 1 });
       ctx.db
         .prepare(
-          `INSERT INTO certifications (user_id, realname, idcard, yy_pic, door_pic, rz_type, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)
+          `INSERT INTO certifications (user_id, realname, idcard, yy_pic, door_pic, updated_at) VALUES (?, ?, ?, ?, ?, ?)
            ON CONFLICT (user_id) DO UPDATE SET realname = excluded.realname, idcard = excluded.idcard, yy_pic = excluded.yy_pic,
-             door_pic = excluded.door_pic, rz_type = excluded.rz_type, updated_at = excluded.updated_at`,
+             door_pic = excluded.door_pic, updated_at = excluded.updated_at`,
         )
-        .run(userId, realname, idcard, yyPic, doorPic, method, ctx.now);
+        .run(userId, realname, idcard, yyPic, doorPic, ctx.now);
       return { state: 'success' };
     },
   },

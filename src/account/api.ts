@@ -94,16 +94,11 @@ export interface AccountActions {
   'user/getGift': Action<{ lskey: string; order_id: Id }, Outcome>;
 }
 
-/** Method of the real-name certification: 1 face check, 0 identity card pictures. */
-export type CertificationMethod = 0 | 1;
-
+/** The stored identity card number never leaves the server. */
 export interface CertificationReply {
   realname: string;
   yy_pic: string;
   door_pic: string;
-  rz_type: CertificationMethod;
-  /** the stored identity card number, masked; the full number never leaves the server */
-  idcard_mask: string;
 }
 
 export interface CertificationSave {
@@ -112,7 +107,6 @@ export interface CertificationSave {
   idcard: string;
   yy_pic: string;
   door_pic: string;
-  rz_type: CertificationMethod;
 }
 
 /** Profile data, certification and cancellation. */

@@ -3,7 +3,7 @@ import { pickedPictures, picturePhone } from '@/shell/pictures/test-phone.ts';
 import { settle, testContext, type Scripted } from '@/testing/context.ts';
 import { certificationScreen } from './certification.ts';
 
-const onFile = { realname: '林小屿', yy_pic: 'uploads/front.jpg', door_pic: '', rz_type: 0, idcard_mask: '110***********002X' };
+const onFile = { realname: '林小屿', yy_pic: 'uploads/front.jpg', door_pic: '' };
 
 async function started(reply: Scripted = onFile, save: Scripted = { state: 'success' }) {
   const phone = picturePhone({ picks: pickedPictures(1) });
@@ -15,15 +15,18 @@ async function started(reply: Scripted = onFile, save: Scripted = { state: 'succ
 }
 
 describe('real-name certification', () => {
-  it('fills the form from the server, the number only as a masked hint', async () => {
+  it('fills the form from the server, face recognition chosen', async () => {
     const { s } = await started();
-    expect(s.state.form).toEqual({ realname: '林小屿', idcard: '', yy_pic: 'uploads/front.jpg', door_pic: '', rz_type: 0 });
-    expect(s.state.idcard_mask).toBe('110***********002X');
+    expect(s.state.form).toEqual({ realname: '林小屿', idcard: '', yy_pic: 'uploads/front.jpg', door_pic: '' });
+    expect(s.state.method).toBe(1);
   });
 
-  it('keeps face recognition as the method when the server names none', async () => {
-    const { s } = await started({ realname: '', yy_pic: '', door_pic: '' });
-    expect(s.state.form.rz_type).toBe(1);
+  it.each([
+    ['a failed request', null],
+    ['a malformed reply', { realname: { first: '林' }, yy_pic: ['uploads/a.jpg'] }],
+  ])('after %s the form stays empty', async (_, reply) => {
+    const { s } = await started(reply);
+    expect(s.state.form).toEqual({ realname: '', idcard: '', yy_pic: '', door_pic: '' });
   });
 
   it.each([
@@ -43,6 +46,7 @@ describe('real-name certification', () => {
     [null, []],
   ])('saves the form with both card pictures; reply %j shows %j', async (reply, toasts) => {
     const { s, uploads, sent, messages } = await started(onFile, reply);
+    s.state.method = 0;
     s.pickPortrait();
     s.pickEmblem();
     expect(uploads.map((u) => u.action)).toEqual(['applyUploadify', 'applyUploadify']);
@@ -52,7 +56,7 @@ describe('real-name certification', () => {
     await s.save();
     await settle();
     expect(sent('store/xgZl').map((r) => r.body)).toEqual([
-      { lskey: 'key-1', realname: '林小屿', idcard: '11010519491231002X', yy_pic: 'uploads/front2.jpg', door_pic: 'uploads/back.jpg', rz_type: 0 },
+      { lskey: 'key-1', realname: '林小屿', idcard: '11010519491231002X', yy_pic: 'uploads/front2.jpg', door_pic: 'uploads/back.jpg' },
     ]);
     expect(messages.map((m) => m.text)).toEqual(toasts);
   });

@@ -1,11 +1,13 @@
 // `user/certification`: the real-name form. The name comes from the server; the two
 // identity card pictures go through the picture slots 2 and 3.
 import { reactive } from 'vue';
-import type { CertificationMethod } from '@/account/api.ts';
 import { sessionKey } from '@/account/session.ts';
 import { pictureFlow } from '@/shell/pictures/flow.ts';
 import type { ScreenContext } from '@/shell/screen.ts';
 import { text } from '@/shell/server/read.ts';
+
+/** 1 face check, 0 identity card pictures */
+export type CertificationMethod = 0 | 1;
 
 export const methods: readonly { value: CertificationMethod; label: string }[] = [
   { value: 1, label: '人脸识别' },
@@ -14,21 +16,20 @@ export const methods: readonly { value: CertificationMethod; label: string }[] =
 
 export function certificationScreen(ctx: ScreenContext) {
   const state = reactive({
-    form: { realname: '', idcard: '', yy_pic: '', door_pic: '', rz_type: 1 as CertificationMethod },
-    /** the number already on file, masked, as a hint */
-    idcard_mask: '',
+    form: { realname: '', idcard: '', yy_pic: '', door_pic: '' },
+    /** no face check exists: either method saves the same form */
+    method: 1 as CertificationMethod,
   });
   const pictures = pictureFlow(ctx, 'user/certification', state.form);
 
   async function start(): Promise<void> {
+    // the merchant notifier starts here
     const reply = await ctx.postA('userset/index', { lskey: sessionKey(ctx) });
     if (!reply) return;
     const data = reply.data;
     state.form.realname = text(data.realname);
     state.form.yy_pic = text(data.yy_pic);
     state.form.door_pic = text(data.door_pic);
-    if (data.rz_type === 0 || data.rz_type === 1) state.form.rz_type = data.rz_type;
-    state.idcard_mask = text(data.idcard_mask);
   }
 
   async function save(): Promise<void> {

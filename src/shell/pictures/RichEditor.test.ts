@@ -58,6 +58,25 @@ describe('rich-text editor', () => {
     expect(value.value).not.toContain('onerror');
   });
 
+  it('keeps the formatting the toolbar writes: colours, font, size, alignment', async () => {
+    const { wrapper, value } = mounted('<p>a</p>');
+    await until(() => wrapper.find('.tiptap').exists());
+    value.value =
+      '<p style="text-align: center"><span style="color: #f39b76; background-color: #fdd835; font-family: SimHei; font-size: 18px; position: fixed">栎屿</span><u>划</u></p>';
+    await until(() => value.value.includes('栎屿') && !value.value.startsWith('<p>a'));
+    // the DOM may write colours back as rgb()
+    const kept = [
+      /text-align: center/,
+      /[^-]color: (?:#f39b76|rgb\(243, 155, 118\))/,
+      /background-color: (?:#fdd835|rgb\(253, 216, 53\))/,
+      /font-family: SimHei/,
+      /font-size: 18px/,
+      /<u>划<\/u>/,
+    ];
+    for (const style of kept) expect(value.value).toMatch(style);
+    expect(value.value).not.toContain('position');
+  });
+
   it('refuses a picture above 512 KB without sending it, and inserts an uploaded one with the full address', async () => {
     const post = vi.fn(async () => new Response(JSON.stringify({ state: 'success', url: 'uploads/p.jpg' })));
     vi.stubGlobal('fetch', post);

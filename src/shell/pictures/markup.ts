@@ -9,13 +9,18 @@ export function descriptionPicture(src: string): string {
   return `<img src="${attribute(src)}" style="width:100%">`;
 }
 
-const imageOpening = /<img\b([^>]*)>/gi;
-const widthAttribute = /\swidth\s*=\s*(?:"[^"]*"|'[^']*'|[^\s>]+)/gi;
+// a tag runs to the first ">" outside quotes; attributes are read whole, so a value that
+// happens to hold "width=" is left alone
+const imageOpening = /<img\b((?:"[^"]*"|'[^']*'|[^'">])*)>/gi;
+const attributeWhole = /\s+([^\s"'>/=]+)(?:\s*=\s*(?:"[^"]*"|'[^']*'|[^\s"'=<>`]+))?/g;
 
 /**
  * Every picture of a stored description carries width="100%" right after the tag name,
  * once: any width it had, wherever it stood, gives way to that one.
  */
 export function normaliseImages(html: string): string {
-  return html.replace(imageOpening, (_tag, rest: string) => `<img width="100%"${rest.replace(widthAttribute, '')}>`);
+  return html.replace(imageOpening, (_tag, rest: string) => {
+    const kept = rest.replace(attributeWhole, (whole, name: string) => (name.toLowerCase() === 'width' ? '' : whole));
+    return `<img width="100%"${kept}>`;
+  });
 }
