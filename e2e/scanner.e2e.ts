@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import QRCode from 'qrcode';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openAgreed, startApp, type App } from './harness.ts';
+import { openAgreed, screenshotPath, startApp, type App } from './harness.ts';
 
 let app: App;
 let folder: string;
@@ -28,7 +28,8 @@ async function scanPicture(app: App, file: string) {
   await openAgreed(page, app.url);
   await page.getByTestId('goods-card').first().waitFor();
   await page.getByTestId('scan').click();
-  await page.getByTestId('scanner').waitFor();
+  await page.getByTestId('scanner').getByText('未找到摄像头，请从相册选择二维码图片').waitFor();
+  await page.screenshot({ path: screenshotPath('scanner'), animations: 'disabled' });
   await page.getByTestId('scanner').locator('input[type=file]').setInputFiles(file);
   return page;
 }
@@ -39,6 +40,16 @@ describe('scanning a code', () => {
     await page.getByTestId('missing-screen').waitFor();
     expect(new URL(page.url()).pathname).toBe('/mall/detail.html');
     expect(new URL(page.url()).searchParams.get('aid')).toBe('3');
+  });
+
+  it('stays on the home screen when the scan is cancelled', async () => {
+    const { page } = await app.phone();
+    await openAgreed(page, app.url);
+    await page.getByTestId('goods-card').first().waitFor();
+    await page.getByTestId('scan').click();
+    await page.getByTestId('scanner').getByRole('button', { name: '取消' }).click();
+    await page.getByTestId('scanner').waitFor({ state: 'detached' });
+    expect(new URL(page.url()).pathname).toBe('/main.html');
   });
 
   it.each([

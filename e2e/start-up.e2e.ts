@@ -12,7 +12,21 @@ describe('start-up road', () => {
     const { page } = await app.phone();
     await page.goto(app.url);
     const prompt = page.getByTestId('privacy');
-    await expect(prompt.getByText('隐私政策协议')).toBeTruthy();
+    await prompt.getByRole('heading', { name: '隐私政策协议' }).waitFor();
+    expect(await prompt.locator('.privacy__body p').count()).toBe(4);
+    expect(await prompt.locator('.privacy__links').innerText()).toBe('您可以查看完整版《隐私协议》、《用户协议》');
+    const link = prompt.getByRole('link', { name: '《用户协议》' });
+    expect(await link.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(100, 135, 223)');
+    expect(await prompt.getByRole('button').allInnerTexts()).toEqual(['不同意', '同意']);
+    await page.screenshot({ path: screenshotPath('privacy'), animations: 'disabled' });
+
+    // the terms open over the prompt and close back to it
+    await link.click();
+    const terms = page.locator('[data-frame="privacy"]');
+    await terms.locator('.van-nav-bar__title', { hasText: '用户协议' }).waitFor();
+    await terms.locator('.van-nav-bar__left').click();
+    await terms.waitFor({ state: 'detached' });
+
     await prompt.getByRole('button', { name: '同意', exact: true }).click();
     await prompt.waitFor({ state: 'detached' });
     await page.reload();
@@ -48,6 +62,8 @@ describe('start-up road', () => {
 
     const total = (app.db.prepare('SELECT COUNT(*) AS n FROM goods WHERE on_sale = 1').get() as { n: number }).n;
     const feed = page.locator('.screen[data-screen="main"]');
+    await feed.evaluate((el) => el.scrollTo(0, 560));
+    await page.screenshot({ path: screenshotPath('main-feed'), animations: 'disabled' });
     for (let i = 0; i < 10 && !(await page.getByText('没有更多了').isVisible()); i += 1) {
       await feed.evaluate((el) => el.scrollTo(0, el.scrollHeight));
       await page.waitForTimeout(250);
@@ -61,6 +77,8 @@ describe('start-up road', () => {
     await openAgreed(page, app.url);
     await page.getByTestId('goods-card').first().waitFor();
     await page.locator('.van-tab', { hasText: '更多' }).click();
+    await page.getByRole('button', { name: '运动户外' }).waitFor();
+    await page.screenshot({ path: screenshotPath('main-columns-panel'), animations: 'disabled' });
     await page.getByRole('button', { name: '运动户外' }).click();
     await expect.poll(() => page.locator('.goods-card__title').first().innerText()).not.toBe('');
     const sports = app.db.prepare("SELECT title FROM goods WHERE typeid = 6").all() as { title: string }[];
@@ -75,6 +93,28 @@ describe('start-up road', () => {
     expect(page.url()).toContain('/main.html');
   });
 
+  it('opens the search panel with its field focused every time, and searches only with a text', async () => {
+    const { page } = await app.phone();
+    await openAgreed(page, app.url);
+    await page.getByTestId('goods-card').first().waitFor();
+    const field = page.getByTestId('search-field').locator('input');
+    for (let i = 0; i < 2; i += 1) {
+      await page.getByTestId('search-bar').click();
+      await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true);
+      await page.locator('.home__panel .van-nav-bar__left').click();
+      await page.locator('.home__panel').waitFor({ state: 'hidden' });
+    }
+    await page.getByTestId('search-bar').click();
+    await page.locator('.home__panel').getByRole('button', { name: '搜索' }).click();
+    await page.waitForTimeout(300);
+    expect(new URL(page.url()).pathname).toBe('/main.html');
+    await page.screenshot({ path: screenshotPath('main-search-panel'), animations: 'disabled' });
+    await field.fill('台灯');
+    await page.locator('.home__panel').getByRole('button', { name: '搜索' }).click();
+    await page.locator('.screen[data-screen="search"]').waitFor();
+    expect(new URL(page.url()).searchParams.get('title')).toBe('台灯');
+  });
+
   it('shows the user tab bar with 首页 active and opens the other tabs', async () => {
     const { page } = await app.phone();
     await openAgreed(page, app.url);
@@ -84,6 +124,15 @@ describe('start-up road', () => {
     await page.locator('.van-tabbar-item', { hasText: '分类' }).click();
     await page.getByTestId('missing-screen').waitFor();
     expect(page.url()).toContain('/mall/mall.html');
+  });
+});
+
+describe('package sounds', () => {
+  it.each(['1.wav', 'neworder.mp3', 'shb.wav'])('serves widget://res/%s', async (file) => {
+    const response = await fetch(new URL(`res/${file}`, app.url));
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toMatch(/^audio\//);
+    expect((await response.arrayBuffer()).byteLength).toBeGreaterThan(1000);
   });
 });
 
@@ -99,11 +148,18 @@ describe('back key', () => {
 
     await page.keyboard.press('Escape');
     await page.getByText('再按一次返回退出平台').waitFor();
+    expect(await page.locator('.van-toast--bottom', { hasText: '再按一次返回退出平台' }).count()).toBe(1);
+    await page.screenshot({ path: screenshotPath('main-back-toast'), animations: 'disabled' });
     await page.waitForTimeout(2300);
     await page.keyboard.press('Escape');
     await page.waitForTimeout(300);
     expect(await page.getByTestId('exited').count()).toBe(0);
     await page.keyboard.press('Escape');
     await page.getByTestId('exited').waitFor();
+    // the ended app hears the key no more
+    await page.getByText('再按一次返回退出平台').waitFor({ state: 'hidden' });
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(300);
+    expect(await page.getByText('再按一次返回退出平台').isVisible()).toBe(false);
   });
 });

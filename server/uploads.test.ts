@@ -2,7 +2,7 @@ import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { testServer, type TestServer } from './test-server.ts';
-import { maxPictureBytes } from './uploads.ts';
+import { maxPictureBytes, maxVideoBytes } from './uploads.ts';
 
 let server: TestServer;
 let key: string;
@@ -15,15 +15,21 @@ afterAll(() => server.close());
 const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(64, 1)]);
 const mp4 = Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypisom'), Buffer.alloc(64, 2)]);
 
-function form(fields: Record<string, string>, file?: { name: string; data: Buffer; type?: string }) {
+interface FilePart {
+  name: string;
+  data: Buffer;
+  type?: string;
+}
+
+function form(fields: Record<string, string>, file?: FilePart | FilePart[]) {
   const boundary = '----liyuTestBoundary';
   const parts: Buffer[] = Object.entries(fields).map(([name, value]) =>
     Buffer.from(`--${boundary}\r\ncontent-disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`),
   );
-  if (file) {
+  for (const part of file === undefined ? [] : [file].flat()) {
     parts.push(
-      Buffer.from(`--${boundary}\r\ncontent-disposition: form-data; name="file"; filename="${file.name}"\r\ncontent-type: ${file.type ?? 'application/octet-stream'}\r\n\r\n`),
-      file.data,
+      Buffer.from(`--${boundary}\r\ncontent-disposition: form-data; name="file"; filename="${part.name}"\r\ncontent-type: ${part.type ?? 'application/octet-stream'}\r\n\r\n`),
+      part.data,
       Buffer.from('\r\n'),
     );
   }
@@ -31,7 +37,7 @@ function form(fields: Record<string, string>, file?: { name: string; data: Buffe
   return { payload: Buffer.concat(parts), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
 }
 
-async function upload(action: string, fields: Record<string, string>, file?: { name: string; data: Buffer; type?: string }) {
+async function upload(action: string, fields: Record<string, string>, file?: FilePart | FilePart[]) {
   const response = await server.app.inject({ method: 'POST', url: `/index.php?m=api&c=store&a=${action}`, ...form(fields, file) });
   return { status: response.statusCode, data: response.json<{ state: string; url?: string; info?: string }>() };
 }
@@ -70,6 +76,17 @@ describe('uploads', () => {
     const { data } = await upload('applyUploadify', withKey, file);
     expect(data.state).toBe('fail');
     expect(data.url ?? '').toBe('');
+    expect(storedFiles()).toHaveLength(before);
+  });
+
+  it.each([
+    ['a video over the size limit', { name: 'long.mp4', data: Buffer.concat([mp4, Buffer.alloc(maxVideoBytes)]) }, '文件过大'],
+    ['two files at once', [{ name: 'a.png', data: png }, { name: 'b.png', data: png }], '一次只能上传一个文件'],
+  ])('refuses %s with a message and stores nothing', async (_, file, info) => {
+    const before = storedFiles().length;
+    const { status, data } = await upload('upVideo', { lskey: key }, file);
+    expect(status).toBe(413);
+    expect(data).toEqual({ state: 'fail', info });
     expect(storedFiles()).toHaveLength(before);
   });
 

@@ -47,17 +47,31 @@ export const uploadActions: Readonly<Record<string, UploadTarget>> = {
   'store/upVideo': { videos: true },
 };
 
+/** The refusal for a form over the limits of the multipart reader. */
+const overLimits: Readonly<Record<string, string>> = {
+  FST_REQ_FILE_TOO_LARGE: '文件过大',
+  FST_FILES_LIMIT: '一次只能上传一个文件',
+  FST_FIELDS_LIMIT: '表单字段过多',
+  FST_PARTS_LIMIT: '表单字段过多',
+};
+
 async function readParts(request: FastifyRequest): Promise<{ lskey: string; file: Buffer | null }> {
   let lskey = '';
   let file: Buffer | null = null;
-  for await (const part of request.parts({ limits: { fileSize: maxVideoBytes, files: 1, fields: 10 } })) {
-    if (part.type === 'file') {
-      const data = await part.toBuffer();
-      if (part.file.truncated) throw new Refusal('文件过大', 413);
-      if (part.fieldname === 'file') file = data;
-    } else if (part.fieldname === 'lskey' && typeof part.value === 'string') {
-      lskey = part.value;
+  try {
+    for await (const part of request.parts({ limits: { fileSize: maxVideoBytes, files: 1, fields: 10 } })) {
+      if (part.type === 'file') {
+        const data = await part.toBuffer();
+        if (part.fieldname === 'file') file = data;
+      } else if (part.fieldname === 'lskey' && typeof part.value === 'string') {
+        lskey = part.value;
+      }
     }
+  } catch (error) {
+    const code = (error as { code?: unknown }).code;
+    const info = typeof code === 'string' ? overLimits[code] : undefined;
+    if (info) throw new Refusal(info, 413);
+    throw error;
   }
   return { lskey, file };
 }

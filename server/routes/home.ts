@@ -7,7 +7,8 @@ import { intField, optionalInt } from '../request.ts';
 /** Tab of the goods feed across all columns, and the tab that opens the further-columns panel. */
 const allColumns = { id: 0, typename: '推荐' };
 const moreColumns = { id: 0, typename: '更多' };
-const tabColumns = 4;
+// three columns beside these two fit the strip on a phone's width; the rest are in the panel
+const tabColumns = 3;
 export const maxPageSize = 50;
 
 function banners(db: Db, place: 'home' | 'mall'): { litpic: string; aid: number }[] {

@@ -84,21 +84,36 @@ describe('home screen', () => {
     expect(home.state.feed.map((g) => g.aid)).toEqual([501, 502, 503]);
   });
 
-  it('marks a failed page and shows nothing else; a retry asks the same offset', async () => {
-    const { home, sent } = started([null, goods(2)]);
+  it.each([
+    ['a failed request', null],
+    ['a reply without archives', { ad: [] }],
+    ['archives that are not a list', { archives: { 1: { aid: 1 } } }],
+  ])('marks %s as a failed page, not the end; a retry asks the same offset', async (_, reply) => {
+    const t = testContext({ replies: { 'Index/index': index, 'Index/getArchivesShop': [reply, { archives: goods(2) }] } });
+    const home = homeScreen(t.ctx);
+    home.start();
     await settle();
-    expect(home.state.failed).toBe(true);
-    expect(home.state.loading).toBe(false);
+    expect(home.state).toMatchObject({ failed: true, finished: false, loading: false, s1: 0, feed: [] });
     await home.loadPage();
-    expect(sent('Index/getArchivesShop').map((r) => r.body?.s1)).toEqual([0, 0]);
+    expect(t.sent('Index/getArchivesShop').map((r) => r.body?.s1)).toEqual([0, 0]);
     expect(home.state.feed).toHaveLength(2);
+  });
+
+  it('leaves the tab strip, the panel and the carousel empty when Index/index fails', async () => {
+    const t = testContext({ replies: { 'Index/getArchivesShop': { archives: goods(1) } } });
+    const failed = homeScreen(t.ctx);
+    failed.start();
+    await settle();
+    expect(failed.state).toMatchObject({ columns: [], furtherColumns: [], banners: [] });
+    expect(failed.state.feed).toHaveLength(1);
   });
 
   it.each([
     ['', false],
     ['   ', false],
     ['台灯', true],
-  ])('search with %j goes to search: %s', (text, goes) => {
+    [' 台灯 伞', true],
+  ])('search with %j goes to search with the text as typed: %s', (text, goes) => {
     const t = testContext();
     const home = homeScreen(t.ctx);
     home.state.searchText = text;

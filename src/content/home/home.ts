@@ -68,7 +68,8 @@ export function homeScreen(ctx: ScreenContext) {
     const reply = await ctx.postA('Index/getArchivesShop', body);
     if (run !== feedRun) return;
     state.loading = false;
-    if (!reply) {
+    // a reply without its list is a failed page, not the end of the feed
+    if (!reply || !Array.isArray(reply.data.archives)) {
       state.failed = true;
       return;
     }
@@ -102,9 +103,8 @@ export function homeScreen(ctx: ScreenContext) {
   }
 
   function submitSearch(): void {
-    const title = state.searchText.trim();
-    if (title === '') return;
-    ctx.nav.go('search', { title });
+    if (state.searchText.trim() === '') return;
+    ctx.nav.go('search', { title: state.searchText });
   }
 
   function scan(): void {

@@ -1,4 +1,5 @@
 // The bottom tab bar of the user side.
+import type { Navigator } from '@/shell/screen.ts';
 
 export interface TabItem {
   label: string;
@@ -18,4 +19,10 @@ export const userTabs: readonly TabItem[] = [
 export function tabsFor(screen: string): readonly TabItem[] {
   if (screen !== 'user/cart') return userTabs;
   return userTabs.map((tab, index) => (index === 1 ? { ...tab, label: '商城' } : tab));
+}
+
+/** A tap on an item: its own screen starts again in place, any other is gone to. */
+export function tapTab(nav: Navigator, onView: string, tab: TabItem): void {
+  if (tab.screen === onView) nav.reload();
+  else nav.go(tab.screen);
 }

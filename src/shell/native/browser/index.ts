@@ -50,7 +50,8 @@ export function createBrowserShell(frameName: string): NativeShell {
     closeWidget: () => {
       windowState.exited = true;
     },
-    addEventListener: (_options, handler) => onKeyback(handler),
+    // an ended app hears no keys
+    addEventListener: (_options, handler) => onKeyback(() => void (windowState.exited || handler())),
     toast: ({ msg, location, duration }) => {
       showToast({ message: msg, position: location ?? 'middle', duration: duration ?? 2000 });
     },

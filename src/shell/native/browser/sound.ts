@@ -1,7 +1,7 @@
 // Package sounds ("widget://res/...") are files of the client's static folder.
 
 export function soundAddress(path: string): string {
-  return path.replace(/^widget:\/\/res\//, '/res/');
+  return path.replace(/^widget:\/\/res\//, `${import.meta.env.BASE_URL}res/`);
 }
 
 export function playSound(path: string): void {

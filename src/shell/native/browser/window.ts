@@ -11,8 +11,13 @@ export interface OverlayFrame {
   bgColor: string;
 }
 
+export interface ShownOverlay extends OverlayFrame {
+  /** number of the opening; a frame opened again shows its screen afresh */
+  opening: number;
+}
+
 export const windowState = reactive({
-  overlays: [] as OverlayFrame[],
+  overlays: [] as ShownOverlay[],
   exited: false,
 });
 
@@ -20,6 +25,7 @@ type Operations = Record<string, () => void>;
 
 const frameOperations = new Map<string, Operations>();
 const frameBack = new Map<string, () => void>();
+let openings = 0;
 
 export function offerOperations(frameName: string, operations: Operations): () => void {
   frameOperations.set(frameName, operations);
@@ -44,7 +50,8 @@ export function frameHistoryBack(frameName: string): void {
 
 export function openOverlay(frame: OverlayFrame): void {
   closeOverlay(frame.name);
-  windowState.overlays.push(frame);
+  openings += 1;
+  windowState.overlays.push({ ...frame, opening: openings });
 }
 
 export function closeOverlay(name: string): void {
