@@ -1,10 +1,15 @@
 // Reading request bodies: every field is checked before it is used; a bad one refuses the action.
 
-/** Thrown by a handler to refuse an action; the dispatcher rolls back and answers with `info`. */
+/**
+ * Thrown by a handler to refuse an action; the dispatcher rolls back and answers
+ * `{ state: 'fail', info }`. A refusal is an answer of the platform, so it travels with
+ * status 200 and the screens read its `state` as they read any other; only a request
+ * that is not an action at all (unknown, not JSON, not a form) gets an HTTP error.
+ */
 export class Refusal extends Error {
   constructor(
     readonly info: string,
-    readonly status = 400,
+    readonly status = 200,
   ) {
     super(info);
   }

@@ -82,7 +82,7 @@ export async function receiveUpload(
   target: UploadTarget,
   deps: { db: Db; dataDir: string; now: number },
 ): Promise<{ state: string; url: string; info?: string }> {
-  if (!request.isMultipart()) throw new Refusal('请以表单上传文件');
+  if (!request.isMultipart()) throw new Refusal('请以表单上传文件', 400);
   const { lskey, file } = await readParts(request);
   const userId = sessionUser(deps.db, lskey, deps.now);
   if (userId === null) return { state: 'fail', url: '', info: '请先登录' };

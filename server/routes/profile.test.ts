@@ -47,7 +47,7 @@ describe('certification', () => {
   ])('%s is refused and changes nothing', async (_, change, info) => {
     const before = stored();
     const reply = await server.post('store/xgZl', { lskey: buyerKey, realname: '林小屿', idcard, yy_pic: '', door_pic: '', ...change() });
-    expect(reply.status).toBe(400);
+    expect(reply.status).toBe(200);
     expect(reply.data).toEqual({ state: 'fail', info });
     expect(stored()).toEqual(before);
   });
