@@ -1,6 +1,5 @@
 // Compression as a browser does it: the picture is redrawn within the size and written
-// to the app's folder under the name asked for.
-import Compressor from 'compressorjs';
+// to the app's folder under the name asked for. The compressor loads with the first use.
 import type { ImageFilter } from '../image-filter.ts';
 import { putFile, readFile } from './files.ts';
 
@@ -11,17 +10,21 @@ export const imageFilter: ImageFilter = {
       queueMicrotask(() => callback({ status: false }));
       return;
     }
-    new Compressor(picture, {
-      maxWidth: options.size.w,
-      maxHeight: options.size.h,
-      ...(options.quality === undefined ? {} : { quality: options.quality }),
-      success(result) {
-        putFile(`${options.save.imgPath}/${options.save.imgName}`, result);
-        callback({ status: true });
-      },
-      error() {
-        callback({ status: false });
-      },
-    });
+    import('compressorjs').then(
+      ({ default: Compressor }) =>
+        new Compressor(picture, {
+          maxWidth: options.size.w,
+          maxHeight: options.size.h,
+          ...(options.quality === undefined ? {} : { quality: options.quality }),
+          success(result) {
+            putFile(`${options.save.imgPath}/${options.save.imgName}`, result);
+            callback({ status: true });
+          },
+          error() {
+            callback({ status: false });
+          },
+        }),
+      () => callback({ status: false }),
+    );
   },
 };

@@ -1,16 +1,19 @@
 // Screenshots in a browser: the window as drawn is turned into a picture and handed to
-// the user as a download, the browser's way of saving into the album.
-import { domToPng } from 'modern-screenshot';
+// the user as a download, the browser's way of saving into the album. The drawing
+// library loads with the first screenshot.
 import type { ScreenClip } from '../screen-clip.ts';
 
 export const screenClip: ScreenClip = {
   screenShot({ imgName }, callback) {
     const view = document.getElementById('app') ?? document.body;
-    domToPng(view, {
-      width: window.innerWidth,
-      height: window.innerHeight,
-      scale: window.devicePixelRatio || 1,
-    })
+    import('modern-screenshot')
+      .then(({ domToPng }) =>
+        domToPng(view, {
+          width: window.innerWidth,
+          height: window.innerHeight,
+          scale: window.devicePixelRatio || 1,
+        }),
+      )
       .then((picture) => {
         const link = document.createElement('a');
         link.href = picture;
