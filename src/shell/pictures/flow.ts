@@ -101,56 +101,56 @@ export function pictureFlow<S extends SlotScreen>(
     options.received?.(slot, url);
   }
 
-  function shrunk(spec: PictureSlot, path: string, go: (path: string) => void): void {
-    if (!spec.shrink) {
+  function shrunk(entry: PictureSlot, path: string, go: (path: string) => void): void {
+    if (!entry.shrink) {
       go(path);
       return;
     }
     const imgName = path.slice(path.lastIndexOf('/') + 1);
     const imgPath = ctx.native.fsDir;
-    ctx.native.require('imageFilter').compress({ img: path, size: spec.shrink, save: { imgPath, imgName } }, (ret) => {
+    ctx.native.require('imageFilter').compress({ img: path, size: entry.shrink, save: { imgPath, imgName } }, (ret) => {
       go(ret?.status === true ? `${imgPath}/${imgName}` : path);
     });
   }
 
-  function picked(slot: number, spec: Slot, item: PickedItem): void {
-    if (spec.kind === 'video') {
-      pickedVideo(slot, spec, item);
+  function picked(slot: number, entry: Slot, item: PickedItem): void {
+    if (entry.kind === 'video') {
+      pickedVideo(slot, entry, item);
       return;
     }
     const path = firstPath(item);
     if (path === '') return;
-    shrunk(spec, path, (file) => upload(spec.action, file, (reply) => take(slot, spec.field, spec.rule, reply)));
+    shrunk(entry, path, (file) => upload(entry.action, file, (reply) => take(slot, entry.field, entry.rule, reply)));
   }
 
-  function pickedVideo(slot: number, spec: VideoSlot, item: PickedItem): void {
-    upload('store/applyUploadify', text(item.thumbPath), (reply) => take(slot, spec.thumbField, 'single', reply));
+  function pickedVideo(slot: number, entry: VideoSlot, item: PickedItem): void {
+    upload('store/applyUploadify', text(item.thumbPath), (reply) => take(slot, entry.thumbField, 'single', reply));
     upload('store/upVideo', firstPath(item), (reply) => {
-      if (spec.toast) {
+      if (entry.toast) {
         const state = text(reply.state);
         const message = state === 'success' ? videoUploaded : state;
         if (message !== '') ctx.msg.toast(message);
       }
-      take(slot, spec.videoField, 'single', reply);
+      take(slot, entry.videoField, 'single', reply);
     });
   }
 
   function tap(slot: SlotNumber<S>): void {
-    const spec = slots[slot];
-    if (!spec) return;
+    const entry = slots[slot];
+    if (!entry) return;
     withPermission(ctx.native, 'photos', () => {
       if (ctx.signal.aborted) return;
-      const choice = { max: spec.max, ...(spec.imagesOnly ? { type: 'image' as const } : {}), texts: pickerTexts };
+      const choice = { max: entry.max, ...(entry.imagesOnly ? { type: 'image' as const } : {}), texts: pickerTexts };
       ctx.native.require('WXPhotoPicker').open(choice, (ret) => {
         if (ctx.signal.aborted) return;
-        for (const item of listOf<PickedItem>(ret?.list)) picked(slot, spec, item);
+        for (const item of listOf<PickedItem>(ret?.list)) picked(slot, entry, item);
       });
     });
   }
 
   function listField(slot: number): string | undefined {
-    const spec = slots[slot];
-    return spec?.kind === 'picture' && spec.rule === 'list' ? spec.field : undefined;
+    const entry = slots[slot];
+    return entry?.kind === 'picture' && entry.rule === 'list' ? entry.field : undefined;
   }
 
   function list(slot: SlotNumber<S>): string[] {
