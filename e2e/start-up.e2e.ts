@@ -85,6 +85,11 @@ describe('start-up road', () => {
     const titles = await page.locator('.goods-card__title').allInnerTexts();
     expect(titles.every((t) => sports.some((s) => s.title === t))).toBe(true);
 
+    // a column of the strip chosen in the panel is marked in the strip
+    await page.locator('.van-tab', { hasText: '更多' }).click();
+    await page.getByRole('button', { name: '数码电子' }).click();
+    await expect.poll(() => page.locator('.van-tab--active').innerText()).toBe('数码电子');
+
     await page.getByText('招聘信息').click();
     await page.getByTestId('missing-screen').waitFor();
     expect(page.url()).toContain('/job/list.html');
