@@ -4,29 +4,23 @@ import 'vant/es/toast/style';
 import type { NativeShell } from '../shell.ts';
 import type { Modules, ModuleId } from '../modules.ts';
 import { ajax } from './ajax.ts';
-import { bMap } from './bmap.ts';
 import { fsDir } from './files.ts';
 import { onKeyback } from './keyback.ts';
-import { imageFilter } from './image-filter.ts';
+import { lazyModule } from './lazy-module.ts';
 import { hasPermission, requestPermission } from './permissions.ts';
 import { scanner } from './scanner.ts';
 import { playSound } from './sound.ts';
-import { photoPicker } from './wx-photo-picker.ts';
-import { mobCommonLib } from './mobcommonlib.ts';
-import { screenClip } from './screen-clip.ts';
-import { smsSdk } from './smssdk.ts';
-import { wxPlus } from './wx-plus.ts';
 import { closeOverlay, frameHistoryBack, openOverlay, runOperation, windowState } from './window.ts';
 
 const modules: Modules = {
-  bMap,
+  bMap: lazyModule(() => import('./bmap.ts').then((m) => m.bMap)),
   FNScanner: scanner,
-  WXPhotoPicker: photoPicker,
-  imageFilter,
-  smssdk: smsSdk,
-  mobcommonlib: mobCommonLib,
-  wxPlus,
-  screenClip,
+  WXPhotoPicker: lazyModule(() => import('./wx-photo-picker.ts').then((m) => m.photoPicker)),
+  imageFilter: lazyModule(() => import('./image-filter.ts').then((m) => m.imageFilter)),
+  smssdk: lazyModule(() => import('./smssdk.ts').then((m) => m.smsSdk)),
+  mobcommonlib: lazyModule(() => import('./mobcommonlib.ts').then((m) => m.mobCommonLib)),
+  wxPlus: lazyModule(() => import('./wx-plus.ts').then((m) => m.wxPlus)),
+  screenClip: lazyModule(() => import('./screen-clip.ts').then((m) => m.screenClip)),
 };
 
 export function createBrowserShell(frameName: string): NativeShell {
