@@ -28,7 +28,7 @@ export interface DemoSpec {
 }
 
 export interface DemoCombo {
-  /** one value of each spec, in the order of `specs` */
+  /** one value of each option, in the order of `specs` */
   values: string[];
   price: string;
   stock: number;
@@ -48,7 +48,7 @@ export interface DemoGoods {
   /** description as HTML: paragraphs and pictures only */
   content: string;
   specs: DemoSpec[];
-  /** explicit combinations; when absent every combination of the spec values sells at users_price */
+  /** explicit combinations; when absent every combination of the option values sells at users_price */
   combos?: DemoCombo[];
   /** 2 marks deposit goods: users_price is the deposit, ding_money the total */
   is_ding?: number;

@@ -72,11 +72,11 @@ function seedGoods(db: Db, goods: DemoGoods, now: number): void {
     goods.ding_money ? cents(goods.ding_money) : 0,
     now - goods.id * 3600,
   );
-  const presetIds: Map<string, number>[] = goods.specs.map((spec, sort) => {
-    const specId = Number(db.prepare('INSERT INTO goods_specs (aid, name, sort) VALUES (?, ?, ?)').run(goods.id, spec.name, sort).lastInsertRowid);
+  const presetIds: Map<string, number>[] = goods.specs.map((option, sort) => {
+    const optionId = Number(db.prepare('INSERT INTO goods_specs (aid, name, sort) VALUES (?, ?, ?)').run(goods.id, option.name, sort).lastInsertRowid);
     const ids = new Map<string, number>();
-    spec.values.forEach((value, valueSort) => {
-      const info = db.prepare('INSERT INTO goods_spec_values (spec_id, value, sort) VALUES (?, ?, ?)').run(specId, value, valueSort);
+    option.values.forEach((value, valueSort) => {
+      const info = db.prepare('INSERT INTO goods_spec_values (spec_id, value, sort) VALUES (?, ?, ?)').run(optionId, value, valueSort);
       ids.set(value, Number(info.lastInsertRowid));
     });
     return ids;
@@ -84,7 +84,7 @@ function seedGoods(db: Db, goods: DemoGoods, now: number): void {
   if (goods.specs.length === 0) return;
   const combos =
     goods.combos ??
-    combinations(goods.specs.map((spec) => spec.values)).map((values) => ({
+    combinations(goods.specs.map((option) => option.values)).map((values) => ({
       values,
       price: goods.users_price,
       stock: Math.max(1, Math.floor(goods.stock / Math.max(1, goods.specs.reduce((n, s) => n * s.values.length, 1)))),
@@ -93,7 +93,7 @@ function seedGoods(db: Db, goods: DemoGoods, now: number): void {
   for (const combo of combos) {
     const key = combo.values.map((value, i) => {
       const id = presetIds[i]?.get(value);
-      if (id === undefined) throw new Error(`goods ${goods.id}: combination value ${value} is not a spec value`);
+      if (id === undefined) throw new Error(`goods ${goods.id}: combination value ${value} is not one of its option values`);
       return id;
     });
     insertCombo.run(goods.id, key.join('_'), combo.values.join(' '), cents(combo.price), combo.stock);

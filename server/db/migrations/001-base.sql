@@ -85,7 +85,7 @@ CREATE TABLE goods (
 CREATE INDEX goods_type ON goods(typeid, on_sale);
 CREATE INDEX goods_store ON goods(store_id, on_sale);
 
--- spec names of a goods item and their values
+-- option names (规格) of a goods item and their values
 CREATE TABLE goods_specs (
   id INTEGER PRIMARY KEY,
   aid INTEGER NOT NULL REFERENCES goods(aid) ON DELETE CASCADE,
@@ -98,7 +98,7 @@ CREATE TABLE goods_spec_values (
   value TEXT NOT NULL,
   sort INTEGER NOT NULL DEFAULT 0
 );
--- spec combinations: preset ids joined with "_"
+-- option combinations: preset ids joined with "_"
 CREATE TABLE goods_combos (
   id INTEGER PRIMARY KEY,
   aid INTEGER NOT NULL REFERENCES goods(aid) ON DELETE CASCADE,
