@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pickedPictures, picturePhone } from '@/shell/pictures/test-phone.ts';
+import { pickedPictures, picturePhone } from '@/testing/picture-phone.ts';
 import { settle, testContext, type Scripted } from '@/testing/context.ts';
 import { certificationScreen } from './certification.ts';
 

@@ -5,7 +5,7 @@ import { screenKey } from '@/shell/screen.ts';
 import { settle, testContext } from '@/testing/context.ts';
 import { pictureFlow } from './flow.ts';
 import PictureStrip from './PictureStrip.vue';
-import { pickedPictures, picturePhone } from './test-phone.ts';
+import { pickedPictures, picturePhone } from '@/testing/picture-phone.ts';
 
 function mounted(pics: string[]) {
   const phone = picturePhone({ picks: pickedPictures(1) });

@@ -3,7 +3,7 @@ import type { PickedItem } from '@/shell/native/wx-photo-picker.ts';
 import { settle, testContext } from '@/testing/context.ts';
 import { pictureFlow, type PictureTarget } from './flow.ts';
 import type { SlotScreen } from './slots.ts';
-import { pickedPictures as pics, picturePhone as phone, type PhoneOptions } from './test-phone.ts';
+import { pickedPictures as pics, picturePhone as phone, type PhoneOptions } from '@/testing/picture-phone.ts';
 
 function setUp<S extends SlotScreen>(screen: S, target: PictureTarget, options: PhoneOptions = {}) {
   const p = phone(options);
