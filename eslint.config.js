@@ -11,7 +11,7 @@ const throughContext = ['localStorage', 'sessionStorage', 'fetch', 'setTimeout',
 }));
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'data/**', '.test-data/**', 'test-results/**', 'node_modules/**', 'server/public/**', '.probe/**'] },
+  { ignores: ['dist/**', 'data/**', 'test-results/**', 'node_modules/**', 'server/public/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],

@@ -9,6 +9,7 @@ import { openDatabase, type Db } from '../server/db/database.ts';
 import { issueSession } from '../server/sessions.ts';
 import { loadServerSettings } from '../server/settings.ts';
 import { inject } from 'vitest';
+import { chromiumArgs, findChromium } from '../scripts/find-chromium.mjs';
 import { settingsEnv } from './settings.ts';
 
 export interface App {
@@ -24,8 +25,8 @@ export interface App {
 export const phoneViewport = { width: 375, height: 667 };
 
 export async function startApp(): Promise<App> {
-  const executablePath = process.env.CHROMIUM_PATH;
-  if (!executablePath) throw new Error('set CHROMIUM_PATH to a Chromium binary (npm test finds it on PATH)');
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('no Chromium: put chromium on PATH or set CHROMIUM_PATH');
   const dataDir = mkdtempSync(join(tmpdir(), 'liyu-e2e-'));
   const db = openDatabase(join(dataDir, 'liyu.db'));
   const settings = loadServerSettings(dataDir, settingsEnv());
@@ -36,7 +37,7 @@ export async function startApp(): Promise<App> {
   const browser = await chromium.launch({
     executablePath,
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [...chromiumArgs],
   });
   const contexts: BrowserContext[] = [];
   return {

@@ -10,7 +10,7 @@ import { build } from 'vite';
 import { buildServer } from '../server/app.ts';
 import { openDatabase } from '../server/db/database.ts';
 import { clientEnv, loadServerSettings } from '../server/settings.ts';
-import { findChromium } from './find-chromium.mjs';
+import { chromiumArgs, findChromium } from './find-chromium.mjs';
 
 const runs = Number.parseInt(process.env.BENCH_RUNS ?? '7', 10);
 const executablePath = findChromium();
@@ -31,7 +31,7 @@ const url = `http://127.0.0.1:${address.port}/`;
 const browser = await chromium.launch({
   executablePath,
   headless: true,
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  args: [...chromiumArgs],
 });
 
 interface Run {

@@ -16,6 +16,7 @@ import jsQR from 'jsqr';
 import { chromium, type Page } from 'playwright-core';
 import QRCode from 'qrcode';
 import { demo } from '../server/seed/demo-data.ts';
+import { chromiumArgs, findChromium } from './find-chromium.mjs';
 import type { DemoArticle, DemoBanner, DemoGoods, DemoStore } from '../server/seed/demo-types.ts';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -1900,15 +1901,8 @@ async function main(): Promise<void> {
 
   const drawings = [...appDrawings(), ...demoPictures.values()];
   const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    executablePath: findChromium() ?? '/usr/bin/chromium',
+    args: [...chromiumArgs],
   });
   try {
     const context = await browser.newContext({
