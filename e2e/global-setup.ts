@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { build } from 'vite';
 import type { TestProject } from 'vitest/node';
 import { clientEnv, loadServerSettings } from '../server/settings.ts';
-import { settingsEnv } from './settings.ts';
+import { testEnv } from './settings.ts';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -16,7 +16,7 @@ declare module 'vitest' {
 
 export default async function setup(project: TestProject): Promise<() => void> {
   const scratch = mkdtempSync(join(tmpdir(), 'liyu-build-'));
-  const env = clientEnv(loadServerSettings(join(scratch, 'settings'), settingsEnv()));
+  const env = clientEnv(loadServerSettings(join(scratch, 'settings'), testEnv));
   const clientDir = join(scratch, 'client');
   Object.assign(process.env, env);
   await build({ logLevel: 'warn', build: { outDir: clientDir, emptyOutDir: true } });

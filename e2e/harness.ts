@@ -10,7 +10,7 @@ import { issueSession } from '../server/sessions.ts';
 import { loadServerSettings } from '../server/settings.ts';
 import { inject } from 'vitest';
 import { chromiumArgs, findChromium } from '../scripts/find-chromium.mjs';
-import { settingsEnv } from './settings.ts';
+import { testEnv } from './settings.ts';
 
 export interface App {
   url: string;
@@ -29,7 +29,7 @@ export async function startApp(): Promise<App> {
   if (!executablePath) throw new Error('no Chromium: put chromium on PATH or set CHROMIUM_PATH');
   const dataDir = mkdtempSync(join(tmpdir(), 'liyu-e2e-'));
   const db = openDatabase(join(dataDir, 'liyu.db'));
-  const settings = loadServerSettings(dataDir, settingsEnv());
+  const settings = loadServerSettings(dataDir, testEnv);
   const server = await buildServer({ db, dataDir, settings, clientDir: inject('clientDir') });
   await server.listen({ port: 0, host: '127.0.0.1' });
   const address = server.server.address();
