@@ -5,17 +5,17 @@ import type { ScreenContext } from '@/shell/screen.ts';
 import type { Id } from '@/shell/server/action.ts';
 
 /** List titles by `typeid`; 87's trailing blank is the system's own. */
-export const listTitles: Readonly<Record<string, string>> = {
-  '85': '考研',
-  '87': '生活服务 ',
-  '89': '阅读',
-  '91': '才艺展示',
-};
-export const fallbackTitle = '1111';
+const listTitles: ReadonlyMap<string, string> = new Map([
+  ['85', '考研'],
+  ['87', '生活服务 '],
+  ['89', '阅读'],
+  ['91', '才艺展示'],
+]);
+const fallbackTitle = '1111';
 
 export function articleListScreen(ctx: ScreenContext) {
   const typeid = ctx.getUrlParms('typeid') ?? '';
-  const title = Object.prototype.hasOwnProperty.call(listTitles, typeid) ? (listTitles[typeid] ?? fallbackTitle) : fallbackTitle;
+  const title = listTitles.get(typeid) ?? fallbackTitle;
   const pager = createPager<ArticleEntry, { archives: ArticleEntry[] }>(
     (s1, s2) => ctx.postA('index/getArchives', { typeid, s1, s2 }),
     (data) => data.archives,

@@ -5,8 +5,8 @@ import { reactive } from 'vue';
 import type { ScreenContext } from '@/shell/screen.ts';
 import { isRecord, text } from '@/shell/server/read.ts';
 
-export const privacyScreen = 'detail_single_a';
-export const privacyWindow = 'privacy';
+const privacyScreen = 'detail_single_a';
+const privacyWindow = 'privacy';
 
 export function detailScreen(ctx: ScreenContext) {
   const state = reactive({ title: '', content: '' });

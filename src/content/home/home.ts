@@ -1,12 +1,12 @@
 // The home screen: columns, banners, the column grid and the endless goods feed.
 import { reactive } from 'vue';
 import type { Banner, Column, GoodsSummary } from '@/content/api.ts';
+import { pageSize } from '@/content/paging.ts';
 import { withPermission } from '@/shell/native/permission.ts';
 import type { ScreenContext } from '@/shell/screen.ts';
 import type { Id } from '@/shell/server/action.ts';
 import { listOf, text } from '@/shell/server/read.ts';
 
-export const pageSize = 20;
 export const moreTitle = '更多';
 
 export interface GridItem {

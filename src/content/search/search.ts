@@ -9,7 +9,7 @@ import { listOf } from '@/shell/server/read.ts';
 export type SearchKind = 'goods' | 'stores';
 
 /** Each switch's screen and the parameter that carries the words. */
-export const searchScreens: Readonly<Record<SearchKind, { screen: string; param: 'title' | 'name' }>> = {
+const searchScreens: Readonly<Record<SearchKind, { screen: string; param: 'title' | 'name' }>> = {
   goods: { screen: 'search', param: 'title' },
   stores: { screen: 'search_dp', param: 'name' },
 };

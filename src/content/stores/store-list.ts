@@ -7,8 +7,8 @@ import type { ScreenContext } from '@/shell/screen.ts';
 import type { Id } from '@/shell/server/action.ts';
 import { listOf, num, text } from '@/shell/server/read.ts';
 
-export const locationPassMs = 10_000;
-export const mapOverlay = 'mapbuttonb';
+const locationPassMs = 10_000;
+const mapOverlay = 'mapbuttonb';
 
 export interface StoreEntry extends NearbyStore {
   /** whole metres from the phone; undefined until measured */
@@ -16,9 +16,11 @@ export interface StoreEntry extends NearbyStore {
 }
 
 /** Nearest first; stores at equal distance keep their order. */
-export function byDistance(stores: readonly StoreEntry[]): StoreEntry[] {
+function byDistance(stores: readonly StoreEntry[]): StoreEntry[] {
   return [...stores].sort((a, b) => (a.distance ?? Infinity) - (b.distance ?? Infinity));
 }
+
+const positionOf = (store: StoreEntry) => ({ lon: num(store.store_lon), lat: num(store.store_lat) });
 
 export function storeListScreen(ctx: ScreenContext) {
   const state = reactive({
@@ -42,7 +44,7 @@ export function storeListScreen(ctx: ScreenContext) {
       state.answers = 0;
       const start = { lon: ret.lon, lat: ret.lat };
       for (const store of state.lists) {
-        bMap().getDistance({ start, end: { lon: num(store.store_lon), lat: num(store.store_lat) } }, (answer) => {
+        bMap().getDistance({ start, end: positionOf(store) }, (answer) => {
           if (run !== pass || answer.status !== true) return;
           store.distance = Math.floor(answer.distance);
           state.answers += 1;
@@ -66,7 +68,7 @@ export function storeListScreen(ctx: ScreenContext) {
   }
 
   function openMap(store: StoreEntry): void {
-    const point = { lon: num(store.store_lon), lat: num(store.store_lat) };
+    const point = positionOf(store);
     const map = bMap();
     map.open(
       {

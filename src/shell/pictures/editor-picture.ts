@@ -1,10 +1,11 @@
 // The rich-text editor's own picture upload: refused above 512 KB, shrunk to fit
 // 1600 × 1600 at quality 80, sent as a form to the same action as the picture slots.
 import Compressor from 'compressorjs';
+import { actionAddress } from '@/shell/server/envelope.ts';
 import { isRecord, text } from '@/shell/server/read.ts';
 
 export const editorPictureMaxBytes = 512 * 1024;
-export const editorPictureBox = { maxWidth: 1600, maxHeight: 1600, quality: 0.8 };
+const editorPictureBox = { maxWidth: 1600, maxHeight: 1600, quality: 0.8 };
 
 export type EditorPicture = { refused: true } | { refused: false; src: string };
 
@@ -33,7 +34,7 @@ export async function uploadEditorPicture(file: File, deps: EditorUploadDeps): P
   const form = new FormData();
   form.append('lskey', deps.lskey);
   form.append('file', new File([picture], file.name, { type: picture.type || file.type }));
-  const reply = await deps.post(`${deps.apiurl}index.php?m=api&c=store&a=applyUploadify`, form);
+  const reply = await deps.post(actionAddress(deps.apiurl, 'store/applyUploadify'), form);
   const parsed = parseReply(reply);
   if (!isRecord(parsed) || parsed.state !== 'success' || text(parsed.url) === '') return { refused: false, src: '' };
   return { refused: false, src: deps.apiurl + text(parsed.url) };

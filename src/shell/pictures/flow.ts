@@ -9,14 +9,15 @@
 import { withPermission } from '@/shell/native/permission.ts';
 import type { PickedItem } from '@/shell/native/wx-photo-picker.ts';
 import type { ScreenContext, Stop } from '@/shell/screen.ts';
+import { actionAddress } from '@/shell/server/envelope.ts';
 import { isRecord, listOf, text } from '@/shell/server/read.ts';
 import { descriptionPicture } from './markup.ts';
 import { listLimit, slotTable, type PictureSlot, type ReceivingRule, type Slot, type SlotNumber, type SlotScreen, type UploadAction, type VideoSlot } from './slots.ts';
 
-export const pickerTexts = { cancelText: '返回', sendText: '发送' };
-export const longPressMs = 600;
-export const deleteQuestion = '确定要删除?';
-export const videoUploaded = '视频上传成功';
+const pickerTexts = { cancelText: '返回', sendText: '发送' };
+const longPressMs = 600;
+const deleteQuestion = '确定要删除?';
+const videoUploaded = '视频上传成功';
 
 /** The screen's fields the slots write into. */
 export type PictureTarget = Record<string, unknown>;
@@ -43,7 +44,7 @@ function strings(value: unknown): string[] {
 }
 
 /** Puts an address into a field by the slot's rule. */
-export function receive(target: PictureTarget, field: string, rule: ReceivingRule, url: string, apiurl: string): void {
+function receive(target: PictureTarget, field: string, rule: ReceivingRule, url: string, apiurl: string): void {
   if (rule === 'single') {
     target[field] = url;
     return;
@@ -79,7 +80,7 @@ export function pictureFlow<S extends SlotScreen>(
     const stop = () => pending.drop();
     pending.drop = ctx.native.ajax(
       {
-        url: `${ctx.settings.apiurl}index.php?m=api&c=store&a=${action.slice(action.indexOf('/') + 1)}`,
+        url: actionAddress(ctx.settings.apiurl, action),
         method: 'post',
         data: { values: { lskey: ctx.store.lskey.get() ?? '' }, files: { file: path } },
       },

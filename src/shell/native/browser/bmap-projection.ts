@@ -19,7 +19,7 @@ export function worldPixel(point: BMapPoint, zoom: number): Pixel {
   };
 }
 
-export function metresPerPixel(lat: number, zoom: number): number {
+function metresPerPixel(lat: number, zoom: number): number {
   return (2 * Math.PI * 6_378_137 * Math.cos((lat * Math.PI) / 180)) / (tile * 2 ** zoom);
 }
 

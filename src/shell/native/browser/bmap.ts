@@ -10,7 +10,7 @@ const earthRadius = 6_371_008.8;
 
 const radians = (degrees: number) => (degrees * Math.PI) / 180;
 
-export function isPoint(point: BMapPoint): boolean {
+function isPoint(point: BMapPoint): boolean {
   return Number.isFinite(point.lon) && Number.isFinite(point.lat) && Math.abs(point.lon) <= 180 && Math.abs(point.lat) <= 90;
 }
 
