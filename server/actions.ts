@@ -17,13 +17,18 @@ export interface ActionContext {
   sessionKey: string | null;
 }
 
+/** The context of an action registered with `auth` "user": it runs only for a live session. */
+export interface UserActionContext extends ActionContext {
+  userId: number;
+  sessionKey: string;
+}
+
 export type Reply = Record<string, unknown>;
 
-export interface ActionDefinition {
-  /** "user": refused without a live session; "optional": user when known; "none": never looked up */
-  auth: 'user' | 'optional' | 'none';
-  handle: (ctx: ActionContext) => Reply;
-}
+/** "user": refused without a live session; "optional": user when known; "none": never looked up */
+export type ActionDefinition =
+  | { auth: 'user'; handle: (ctx: UserActionContext) => Reply }
+  | { auth: 'optional' | 'none'; handle: (ctx: ActionContext) => Reply };
 
 export type ActionTable = Record<string, ActionDefinition>;
 

@@ -85,15 +85,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       const body: unknown = request.body ?? {};
       if (!isPlainObject(body) || request.isMultipart()) return refuse(reply, 400, '请求格式错误');
       return db.transaction(() => {
-        let userId: number | null = null;
-        let sessionKey: string | null = null;
-        if (action.auth !== 'none') {
-          userId = sessionUser(db, body.lskey, now);
-          if (userId !== null) sessionKey = String(body.lskey);
-          if (userId === null && action.auth === 'user') return loginRequired;
-        }
+        const userId = action.auth === 'none' ? null : sessionUser(db, body.lskey, now);
+        const sessionKey = userId === null ? null : String(body.lskey);
         const ctx: ActionContext = { db, settings, now, body, query, userId, sessionKey };
-        return action.handle(ctx);
+        if (action.auth !== 'user') return action.handle(ctx);
+        if (userId === null) return loginRequired;
+        return action.handle({ ...ctx, userId, sessionKey: String(body.lskey) });
       })();
     } catch (error) {
       if (error instanceof Refusal) return refuse(reply, error.status, error.info);

@@ -54,3 +54,13 @@ export function textField(body: Body, name: string, options: { max?: number; opt
   if (text.length > (options.max ?? 200)) throw new Refusal(`参数 ${name} 过长`);
   return text;
 }
+
+export const maxPageSize = 50;
+
+/** The page a list asks for: `s1` entries skipped, at most `s2` entries (20 when left out). */
+export function pageFields(body: Body): { offset: number; limit: number } {
+  return {
+    offset: intField(body, 's1', { min: 0, fallback: 0 }),
+    limit: intField(body, 's2', { min: 1, max: maxPageSize, fallback: 20 }),
+  };
+}

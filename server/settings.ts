@@ -23,19 +23,21 @@ const defaults: Omit<ServerSettings, 'clientToken'> = {
   fixedPosition: '114.36,30.53',
 };
 
+/** Each setting's name in the environment: LIYU_<name> for this server, VITE_<name> for the client build. */
 const envNames: Record<keyof ServerSettings, string> = {
-  clientToken: 'LIYU_CLIENT_TOKEN',
-  testMobile: 'LIYU_TEST_MOBILE',
-  smsTemplateCode: 'LIYU_SMS_TEMPLATE_CODE',
-  smsZone: 'LIYU_SMS_ZONE',
-  serviceTel: 'LIYU_SERVICE_TEL',
-  serviceWechat: 'LIYU_SERVICE_WECHAT',
-  companyName: 'LIYU_COMPANY_NAME',
-  companyCode: 'LIYU_COMPANY_CODE',
-  companyAddress: 'LIYU_COMPANY_ADDRESS',
-  companyFiling: 'LIYU_COMPANY_FILING',
-  fixedPosition: 'LIYU_FIXED_POSITION',
+  clientToken: 'CLIENT_TOKEN',
+  testMobile: 'TEST_MOBILE',
+  smsTemplateCode: 'SMS_TEMPLATE_CODE',
+  smsZone: 'SMS_ZONE',
+  serviceTel: 'SERVICE_TEL',
+  serviceWechat: 'SERVICE_WECHAT',
+  companyName: 'COMPANY_NAME',
+  companyCode: 'COMPANY_CODE',
+  companyAddress: 'COMPANY_ADDRESS',
+  companyFiling: 'COMPANY_FILING',
+  fixedPosition: 'FIXED_POSITION',
 };
+const settingKeys = Object.keys(envNames) as (keyof ServerSettings)[];
 
 function readStored(file: string): Partial<ServerSettings> {
   if (!existsSync(file)) return {};
@@ -56,8 +58,8 @@ export function loadServerSettings(dataDir: string, env: NodeJS.ProcessEnv = pro
     mkdirSync(dataDir, { recursive: true });
     writeFileSync(file, `${JSON.stringify(settings, null, 2)}\n`, { mode: 0o600 });
   }
-  for (const key of Object.keys(envNames) as (keyof ServerSettings)[]) {
-    const value = env[envNames[key]];
+  for (const key of settingKeys) {
+    const value = env[`LIYU_${envNames[key]}`];
     if (value !== undefined) settings[key] = value;
   }
   return settings;
@@ -65,17 +67,5 @@ export function loadServerSettings(dataDir: string, env: NodeJS.ProcessEnv = pro
 
 /** Build environment of the client for these settings. */
 export function clientEnv(settings: ServerSettings): Record<string, string> {
-  return {
-    VITE_SMS_TEMPLATE_CODE: settings.smsTemplateCode,
-    VITE_SMS_ZONE: settings.smsZone,
-    VITE_TEST_MOBILE: settings.testMobile,
-    VITE_CLIENT_TOKEN: settings.clientToken,
-    VITE_SERVICE_TEL: settings.serviceTel,
-    VITE_SERVICE_WECHAT: settings.serviceWechat,
-    VITE_COMPANY_NAME: settings.companyName,
-    VITE_COMPANY_CODE: settings.companyCode,
-    VITE_COMPANY_ADDRESS: settings.companyAddress,
-    VITE_COMPANY_FILING: settings.companyFiling,
-    VITE_FIXED_POSITION: settings.fixedPosition,
-  };
+  return Object.fromEntries(settingKeys.map((key) => [`VITE_${envNames[key]}`, settings[key]]));
 }

@@ -10,8 +10,8 @@ export const maxCodesPerHour = 5;
 export const maxFailedAttempts = 5;
 export const verificationLifetimeSeconds = 10 * 60;
 
-/** Numbers the provider delivers to: mainland mobiles. */
-const deliverable = /^1\d{10}$/;
+/** Mainland mobile numbers: those the provider delivers to and accounts are kept under. */
+export const mobilePattern = /^1\d{10}$/;
 
 export type SendResult =
   { sent: true; code: string } | { sent: false; reason: 'number' | 'too_soon' | 'too_many' };
@@ -26,7 +26,7 @@ export function sendCode(
   now: number,
   draw: () => number = () => randomInt(0, 10_000),
 ): SendResult {
-  if (!deliverable.test(mobile)) return { sent: false, reason: 'number' };
+  if (!mobilePattern.test(mobile)) return { sent: false, reason: 'number' };
   const recent = db
     .prepare('SELECT COUNT(*) AS n, MAX(sent_at) AS last FROM sms_codes WHERE mobile = ? AND sent_at > ?')
     .get(mobile, now - 3600) as { n: number; last: number | null };
@@ -45,7 +45,7 @@ export function sendCode(
 
 /** Checks a code against the latest one sent to the number; true records the proof. */
 export function verifyCode(db: Db, mobile: string, code: string, now: number): boolean {
-  if (!deliverable.test(mobile) || !/^\d{4}$/.test(code)) return false;
+  if (!mobilePattern.test(mobile) || !/^\d{4}$/.test(code)) return false;
   const latest = db
     .prepare(
       'SELECT id, code_hash, expires_at, failed_attempts, used_at FROM sms_codes WHERE mobile = ? ORDER BY sent_at DESC, id DESC LIMIT 1',

@@ -76,6 +76,12 @@ async function readParts(request: FastifyRequest): Promise<{ lskey: string; file
   return { lskey, file };
 }
 
+/** Whether the address is one of a picture this user uploaded, as its upload answered it. */
+export function isOwnPicture(db: Db, userId: number, url: string): boolean {
+  const upload = db.prepare("SELECT 1 FROM uploads WHERE url = ? AND user_id = ? AND mime LIKE 'image/%'").get(url, userId);
+  return upload !== undefined;
+}
+
 /** Takes one upload; the reply's url is relative to the server root, without a leading slash. */
 export async function receiveUpload(
   request: FastifyRequest,

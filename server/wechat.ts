@@ -52,15 +52,10 @@ export function issueAuthCode(db: Db, openid: string, now: number): string | nul
 /** The user a code was issued for, once; used, expired or unknown codes give null. */
 export function redeemAuthCode(db: Db, code: unknown, now: number): WechatUser | null {
   if (typeof code !== 'string' || code.length < 16 || code.length > 100) return null;
-  const hash = hashCode(code);
   const taken = db
     .prepare(
-      'UPDATE wx_auth_codes SET used_at = ? WHERE code_hash = ? AND used_at IS NULL AND expires_at > ?',
+      'UPDATE wx_auth_codes SET used_at = ? WHERE code_hash = ? AND used_at IS NULL AND expires_at > ? RETURNING openid',
     )
-    .run(now, hash, now);
-  if (taken.changes !== 1) return null;
-  const row = db.prepare('SELECT openid FROM wx_auth_codes WHERE code_hash = ?').get(hash) as {
-    openid: string;
-  };
-  return wechatUser(row.openid) ?? null;
+    .get(now, hashCode(code), now) as { openid: string } | undefined;
+  return taken ? (wechatUser(taken.openid) ?? null) : null;
 }

@@ -6,12 +6,12 @@ import type { Db } from '../db/database.ts';
 import { fromCents } from '../money.ts';
 import { intField, Refusal, textField, type Body } from '../request.ts';
 import { issueSession } from '../sessions.ts';
-import { takeVerified } from '../sms.ts';
+import { mobilePattern, takeVerified } from '../sms.ts';
+import { timeText } from '../time.ts';
+import { isOwnPicture } from '../uploads.ts';
 import { redeemAuthCode, type WechatUser } from '../wechat.ts';
 
-/** Numbers accounts are kept under: mainland mobiles. */
-export const mobilePattern = /^1\d{10}$/;
-export const maxNicknameLength = 20;
+const maxNicknameLength = 20;
 /** Picture of an activity that gives no goods item. */
 const activityPicture = '/public/static/app/images/hd_item1.png';
 
@@ -24,20 +24,10 @@ interface UserRow {
   invited_by: number | null;
 }
 
-/** A refusal the screens read as an outcome: answered with 200 and `state` "fail". */
-function refuse(info: string): never {
-  throw new Refusal(info, 200);
-}
-
 function userRow(db: Db, id: number): UserRow {
   return db
     .prepare('SELECT id, mobile, nickname, head_pic, invite_code, invited_by FROM users WHERE id = ?')
     .get(id) as UserRow;
-}
-
-/** Unix seconds as the screens show times: Beijing time, "2026-12-23 09:05". */
-export function timeText(unix: number): string {
-  return new Date((unix + 8 * 3600) * 1000).toISOString().slice(0, 16).replace('T', ' ');
 }
 
 const inviteAlphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
@@ -63,10 +53,14 @@ function createUser(
   return Number(info.lastInsertRowid);
 }
 
+function holderOf(db: Db, mobile: string): number | undefined {
+  const row = db.prepare('SELECT id FROM users WHERE mobile = ?').get(mobile) as { id: number } | undefined;
+  return row?.id;
+}
+
 /** The account of a number; a number new to the platform gets one. */
 function accountOfMobile(db: Db, mobile: string, now: number): number {
-  const row = db.prepare('SELECT id FROM users WHERE mobile = ?').get(mobile) as { id: number } | undefined;
-  return row?.id ?? createUser(db, { mobile, nickname: '', head_pic: '', wx_openid: null }, now);
+  return holderOf(db, mobile) ?? createUser(db, { mobile, nickname: '', head_pic: '', wx_openid: null }, now);
 }
 
 function accountOfWechat(db: Db, wechat: WechatUser, now: number): number {
@@ -93,26 +87,23 @@ function tokenMatches(expected: string, given: unknown): boolean {
 
 function mobileField(body: Body): string {
   const mobile = textField(body, 'tel', { max: 20 });
-  if (!mobilePattern.test(mobile)) refuse('手机号码格式错误');
+  if (!mobilePattern.test(mobile)) throw new Refusal('手机号码格式错误');
   return mobile;
 }
 
 function nicknameField(body: Body): string {
   const nickname = textField(body, 'nickname', { optional: true, max: 200 });
-  if ([...nickname].length > maxNicknameLength) refuse(`昵称不能超过${maxNicknameLength}个字`);
+  if ([...nickname].length > maxNicknameLength) throw new Refusal(`昵称不能超过${maxNicknameLength}个字`);
   // eslint-disable-next-line no-control-regex
-  if (/[\u0000-\u001f\u007f]/.test(nickname)) refuse('昵称含有不能使用的字符');
+  if (/[\u0000-\u001f\u007f]/.test(nickname)) throw new Refusal('昵称含有不能使用的字符');
   return nickname;
 }
 
 /** The address of a picture the user uploaded, as the upload answered it. */
 function ownPicture(db: Db, userId: number, body: Body): string {
   const address = textField(body, 'head_pic', { optional: true, max: 300 }).replace(/^\/+/, '');
-  if (address === '') refuse('头像地址不能为空');
-  const upload = db
-    .prepare("SELECT 1 FROM uploads WHERE url = ? AND user_id = ? AND mime LIKE 'image/%'")
-    .get(address, userId);
-  if (!upload) refuse('头像不是您上传的图片');
+  if (address === '') throw new Refusal('头像地址不能为空');
+  if (!isOwnPicture(db, userId, address)) throw new Refusal('头像不是您上传的图片');
   return address;
 }
 
@@ -120,11 +111,10 @@ function ownPicture(db: Db, userId: number, body: Body): string {
 function newMobile(db: Db, user: UserRow, body: Body, now: number): string | null {
   const mobile = textField(body, 'mobile', { optional: true, max: 20 });
   if (mobile === '' || mobile === user.mobile) return null;
-  if (!mobilePattern.test(mobile)) refuse('手机号码格式错误');
-  const holder = db.prepare('SELECT id FROM users WHERE mobile = ?').get(mobile) as
-    { id: number } | undefined;
-  if (holder && holder.id !== user.id) refuse('该手机号已绑定其他帐户');
-  if (!takeVerified(db, mobile, now)) refuse('请先验证该手机号');
+  if (!mobilePattern.test(mobile)) throw new Refusal('手机号码格式错误');
+  const holder = holderOf(db, mobile);
+  if (holder !== undefined && holder !== user.id) throw new Refusal('该手机号已绑定其他帐户');
+  if (!takeVerified(db, mobile, now)) throw new Refusal('请先验证该手机号');
   return mobile;
 }
 
@@ -198,15 +188,15 @@ export const accountActions: ActionTable = {
     handle: ({ db, settings, body, now }) => {
       if (!tokenMatches(settings.clientToken, body.token)) throw new Refusal('客户端校验失败', 403);
       const mobile = mobileField(body);
-      if (!takeVerified(db, mobile, now)) refuse('请先获取并填写验证码');
+      if (!takeVerified(db, mobile, now)) throw new Refusal('请先获取并填写验证码');
       return login(db, accountOfMobile(db, mobile, now), now);
     },
   },
   'login/cs': {
     auth: 'none',
     handle: ({ db, settings, body, now }) => {
-      if (settings.testMobile === '') refuse('测试登录未开放');
-      if (textField(body, 'tel', { max: 20 }) !== settings.testMobile) refuse('登录失败');
+      if (settings.testMobile === '') throw new Refusal('测试登录未开放');
+      if (textField(body, 'tel', { max: 20 }) !== settings.testMobile) throw new Refusal('登录失败');
       return login(db, accountOfMobile(db, settings.testMobile, now), now);
     },
   },
@@ -214,7 +204,7 @@ export const accountActions: ActionTable = {
     auth: 'none',
     handle: ({ db, body, now }) => {
       const wechat = redeemAuthCode(db, body.code, now);
-      if (!wechat) refuse('微信授权已失效，请重新授权');
+      if (!wechat) throw new Refusal('微信授权已失效，请重新授权');
       const userId = accountOfWechat(db, wechat, now);
       return { ...login(db, userId, now), mobile: userRow(db, userId).mobile ? 1 : 0 };
     },
@@ -222,12 +212,12 @@ export const accountActions: ActionTable = {
   'user/xgzl': {
     auth: 'user',
     handle: ({ db, body, now, userId }) => {
-      const user = userRow(db, userId as number);
+      const user = userRow(db, userId);
       const nickname = nicknameField(body);
       const headPic = 'head_pic' in body ? ownPicture(db, user.id, body) : null;
       const mobile = newMobile(db, user, body, now);
       const sentMobile = textField(body, 'mobile', { optional: true, max: 20 });
-      if (nickname === '' && headPic === null && sentMobile === '') refuse('没有要修改的内容');
+      if (nickname === '' && headPic === null && sentMobile === '') throw new Refusal('没有要修改的内容');
       if (nickname !== '') db.prepare('UPDATE users SET nickname = ? WHERE id = ?').run(nickname, user.id);
       if (headPic !== null) db.prepare('UPDATE users SET head_pic = ? WHERE id = ?').run(headPic, user.id);
       if (mobile !== null) db.prepare('UPDATE users SET mobile = ? WHERE id = ?').run(mobile, user.id);
@@ -237,14 +227,14 @@ export const accountActions: ActionTable = {
   'user/toYaoQing': {
     auth: 'user',
     handle: ({ db, body, now, userId }) => {
-      const user = userRow(db, userId as number);
+      const user = userRow(db, userId);
       const code = textField(body, 'yaoqingma', { optional: true, max: 20 }).toUpperCase();
-      if (code === '') refuse('请输入邀请码');
-      if (user.invited_by !== null) refuse('您已填写过邀请码');
-      if (code === user.invite_code) refuse('不能填写自己的邀请码');
+      if (code === '') throw new Refusal('请输入邀请码');
+      if (user.invited_by !== null) throw new Refusal('您已填写过邀请码');
+      if (code === user.invite_code) throw new Refusal('不能填写自己的邀请码');
       const inviter = db.prepare('SELECT id FROM users WHERE invite_code = ?').get(code) as
         { id: number } | undefined;
-      if (!inviter) refuse('邀请码不存在');
+      if (!inviter) throw new Refusal('邀请码不存在');
       db.prepare('UPDATE users SET invited_by = ?, invited_at = ? WHERE id = ? AND invited_by IS NULL').run(
         inviter.id,
         now,
@@ -338,10 +328,10 @@ export const accountActions: ActionTable = {
       const row = db
         .prepare(`${giftQuery} WHERE g.id = ? AND g.user_id = ? AND a.is_del = 0`)
         .get(id, userId) as GiftRow | undefined;
-      if (!row) refuse('没有这份赠品');
+      if (!row) throw new Refusal('没有这份赠品');
       const status = giftStatus(row);
-      if (status === 0) refuse('消费金额还未达到活动要求');
-      if (status > 1) refuse('该赠品已申请兑换');
+      if (status === 0) throw new Refusal('消费金额还未达到活动要求');
+      if (status > 1) throw new Refusal('该赠品已申请兑换');
       db.prepare('UPDATE activity_gifts SET claimed_at = ? WHERE id = ?').run(now, id);
       return { state: 'success' };
     },

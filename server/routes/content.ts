@@ -1,10 +1,10 @@
 // Articles, single pages, search and stores.
-import type { ArticleEntry, ContentPage, GoodsSummary, NearbyStore, StoreFrontHeader, StoreSearchResult } from '@/content/api.ts';
+import type { ArticleEntry, ContentPage, NearbyStore, StoreFrontHeader, StoreSearchResult } from '@/content/api.ts';
 import type { ActionTable } from '../actions.ts';
 import type { Db } from '../db/database.ts';
-import { fromCents } from '../money.ts';
-import { intField, Refusal, textField, type Body } from '../request.ts';
-import { maxPageSize } from './home.ts';
+import { intField, pageFields, Refusal, textField, type Body } from '../request.ts';
+import { timeText } from '../time.ts';
+import { goodsSummary, type GoodsRow } from './home.ts';
 
 /** results of one search; the screens show them all at once */
 const searchLimit = 100;
@@ -54,20 +54,10 @@ function storeRows(db: Db, userId: number | null, words: string | null): StoreRo
     .all(userId ?? -1, words, words === null ? null : containsPattern(words), words === null ? -1 : searchLimit) as StoreRow[];
 }
 
-function goodsSummary(row: { aid: number; litpic: string; title: string; price_cents: number }): GoodsSummary {
-  return { aid: row.aid, litpic: row.litpic, title: row.title, users_price: fromCents(row.price_cents) };
-}
-
 /** Fields the envelope puts into the address are read like body fields. */
 function addressField(query: Readonly<Record<string, string | undefined>>, name: string): number {
   const fields: Body = { [name]: query[name] };
   return intField(fields, name, { min: 1 });
-}
-
-function formatDate(unix: number): string {
-  const d = new Date((unix + 8 * 3600) * 1000);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}`;
 }
 
 export const contentActions: ActionTable = {
@@ -75,14 +65,13 @@ export const contentActions: ActionTable = {
     auth: 'none',
     handle: ({ db, body }) => {
       const typeid = intField(body, 'typeid', { min: 0 });
-      const s1 = intField(body, 's1', { min: 0, fallback: 0 });
-      const s2 = intField(body, 's2', { min: 1, max: maxPageSize, fallback: 20 });
+      const { offset, limit } = pageFields(body);
       const rows = db
         .prepare(
           `SELECT aid, title, litpic, description FROM articles
            WHERE typeid = ? ORDER BY pubdate DESC, aid DESC LIMIT ? OFFSET ?`,
         )
-        .all(typeid, s2, s1) as ArticleEntry[];
+        .all(typeid, limit, offset) as ArticleEntry[];
       return { archives: rows };
     },
   },
@@ -96,7 +85,7 @@ export const contentActions: ActionTable = {
         | undefined;
       if (!row) throw new Refusal('文章不存在', 404);
       db.prepare('UPDATE articles SET click = click + 1 WHERE aid = ?').run(aid);
-      return { list: { ...row, pubdate: formatDate(row.pubdate), click: row.click + 1 } };
+      return { list: { ...row, pubdate: timeText(row.pubdate), click: row.click + 1 } };
     },
   },
 
@@ -123,7 +112,7 @@ export const contentActions: ActionTable = {
            WHERE on_sale = 1 AND title LIKE ? ESCAPE '\\'
            ORDER BY sales DESC, aid LIMIT ?`,
         )
-        .all(containsPattern(title), searchLimit) as { aid: number; litpic: string; title: string; price_cents: number }[];
+        .all(containsPattern(title), searchLimit) as GoodsRow[];
       return { lists: rows.map(goodsSummary) };
     },
   },
@@ -187,17 +176,17 @@ export const contentActions: ActionTable = {
       if (!store) throw new Refusal('店铺不存在', 404);
       const goods = db
         .prepare('SELECT aid, litpic, title, price_cents FROM goods WHERE store_id = ? AND on_sale = 1 ORDER BY sales DESC, aid')
-        .all(storeId) as { aid: number; litpic: string; title: string; price_cents: number }[];
+        .all(storeId) as GoodsRow[];
       const users: StoreFrontHeader & Record<string, unknown> = {
-          store_id: store.id,
-          store_name: store.title,
-          store_head_pic: store.head_pic,
-          store_address: store.address,
-          trade: store.trade,
-          intro: store.intro,
-          open_time: store.open_time,
-          tel: store.tel,
-          gz: followState(db, userId, store.id),
+        store_id: store.id,
+        store_name: store.title,
+        store_head_pic: store.head_pic,
+        store_address: store.address,
+        trade: store.trade,
+        intro: store.intro,
+        open_time: store.open_time,
+        tel: store.tel,
+        gz: followState(db, userId, store.id),
       };
       return { users, lists: goods.map(goodsSummary) };
     },

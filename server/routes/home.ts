@@ -1,15 +1,26 @@
 // Home screen actions: goods columns, banners and the goods feed.
+import type { GoodsSummary } from '@/content/api.ts';
 import type { ActionTable } from '../actions.ts';
 import type { Db } from '../db/database.ts';
 import { fromCents } from '../money.ts';
-import { intField, optionalInt } from '../request.ts';
+import { optionalInt, pageFields } from '../request.ts';
 
 /** Tab of the goods feed across all columns, and the tab that opens the further-columns panel. */
 const allColumns = { id: 0, typename: '推荐' };
 const moreColumns = { id: 0, typename: '更多' };
 // three columns beside these two fit the strip on a phone's width; the rest are in the panel
 const tabColumns = 3;
-export const maxPageSize = 50;
+
+export interface GoodsRow {
+  aid: number;
+  litpic: string;
+  title: string;
+  price_cents: number;
+}
+
+export function goodsSummary(row: GoodsRow): GoodsSummary {
+  return { aid: row.aid, litpic: row.litpic, title: row.title, users_price: fromCents(row.price_cents) };
+}
 
 function banners(db: Db, place: 'home' | 'mall'): { litpic: string; aid: number }[] {
   return db.prepare('SELECT litpic, aid FROM banners WHERE place = ? ORDER BY sort, id').all(place) as { litpic: string; aid: number }[];
@@ -31,17 +42,16 @@ export const homeActions: ActionTable = {
     auth: 'none',
     handle: ({ db, body }) => {
       const typeid = optionalInt(body, 'typeid', { min: 0 }) ?? 0;
-      const s1 = intField(body, 's1', { min: 0, fallback: 0 });
-      const s2 = intField(body, 's2', { min: 1, max: maxPageSize, fallback: 20 });
+      const { offset, limit } = pageFields(body);
       const rows = db
         .prepare(
           `SELECT aid, litpic, title, price_cents FROM goods
            WHERE on_sale = 1 AND (? = 0 OR typeid = ?)
            ORDER BY sales DESC, aid LIMIT ? OFFSET ?`,
         )
-        .all(typeid, typeid, s2, s1) as { aid: number; litpic: string; title: string; price_cents: number }[];
+        .all(typeid, typeid, limit, offset) as GoodsRow[];
       return {
-        archives: rows.map(({ price_cents, ...goods }) => ({ ...goods, users_price: fromCents(price_cents) })),
+        archives: rows.map(goodsSummary),
         ad: banners(db, 'mall'),
       };
     },

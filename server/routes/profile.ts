@@ -1,7 +1,8 @@
 // Profile data, certification and cancellation.
-import type { ActionContext, ActionTable } from '../actions.ts';
+import type { ActionTable, UserActionContext } from '../actions.ts';
 import type { Db } from '../db/database.ts';
 import { Refusal, textField } from '../request.ts';
+import { isOwnPicture } from '../uploads.ts';
 
 interface CertificationRow {
   realname: string;
@@ -27,24 +28,17 @@ function certificationOf(db: Db, userId: number): CertificationRow | undefined {
 }
 
 /** A picture address the user may name: empty, or a picture this user uploaded. */
-function ownPicture(ctx: ActionContext, userId: number, name: string): string {
+function ownPicture(ctx: UserActionContext, name: string): string {
   const url = textField(ctx.body, name, { max: 200, optional: true });
-  if (url === '') return '';
-  const upload = ctx.db.prepare('SELECT mime FROM uploads WHERE url = ? AND user_id = ?').get(url, userId) as { mime: string } | undefined;
-  if (!upload || !upload.mime.startsWith('image/')) throw new Refusal('图片地址无效');
+  if (url !== '' && !isOwnPicture(ctx.db, ctx.userId, url)) throw new Refusal('图片地址无效');
   return url;
-}
-
-function userOf(ctx: ActionContext): number {
-  if (ctx.userId === null) throw new Refusal('请先登录', 401);
-  return ctx.userId;
 }
 
 export const profileActions: ActionTable = {
   'userset/index': {
     auth: 'user',
     handle(ctx) {
-      const row = certificationOf(ctx.db, userOf(ctx));
+      const row = certificationOf(ctx.db, ctx.userId);
       return {
         realname: row?.realname ?? '',
         yy_pic: row?.yy_pic ?? '',
@@ -57,19 +51,18 @@ export const profileActions: ActionTable = {
   'store/xgZl': {
     auth: 'user',
     handle(ctx) {
-      const userId = userOf(ctx);
       const realname = textField(ctx.body, 'realname', { max: 30 });
       const idcard = textField(ctx.body, 'idcard', { max: 18 }).toUpperCase();
       if (!validIdcard(idcard)) throw new Refusal('身份证号码不正确');
-      const yyPic = ownPicture(ctx, userId, 'yy_pic');
-      const doorPic = ownPicture(ctx, userId, 'door_pic');
+      const yyPic = ownPicture(ctx, 'yy_pic');
+      const doorPic = ownPicture(ctx, 'door_pic');
       ctx.db
         .prepare(
           `INSERT INTO certifications (user_id, realname, idcard, yy_pic, door_pic, updated_at) VALUES (?, ?, ?, ?, ?, ?)
            ON CONFLICT (user_id) DO UPDATE SET realname = excluded.realname, idcard = excluded.idcard, yy_pic = excluded.yy_pic,
              door_pic = excluded.door_pic, updated_at = excluded.updated_at`,
         )
-        .run(userId, realname, idcard, yyPic, doorPic, ctx.now);
+        .run(ctx.userId, realname, idcard, yyPic, doorPic, ctx.now);
       return { state: 'success' };
     },
   },
