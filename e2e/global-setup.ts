@@ -3,9 +3,9 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { build } from 'vite';
 import type { TestProject } from 'vitest/node';
-import { clientEnv, loadServerSettings } from '../server/settings.ts';
+import { buildClient } from '../server/client-build.ts';
+import { loadServerSettings } from '../server/settings.ts';
 import { testEnv } from './settings.ts';
 
 declare module 'vitest' {
@@ -16,10 +16,8 @@ declare module 'vitest' {
 
 export default async function setup(project: TestProject): Promise<() => void> {
   const scratch = mkdtempSync(join(tmpdir(), 'liyu-build-'));
-  const env = clientEnv(loadServerSettings(join(scratch, 'settings'), testEnv));
   const clientDir = join(scratch, 'client');
-  Object.assign(process.env, env);
-  await build({ logLevel: 'warn', build: { outDir: clientDir, emptyOutDir: true } });
+  await buildClient(clientDir, loadServerSettings(join(scratch, 'settings'), testEnv));
   project.provide('clientDir', clientDir);
   return () => rmSync(scratch, { recursive: true, force: true });
 }

@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { buildServer } from '../server/app.ts';
+import { buildServer, listenLocally } from '../server/app.ts';
 import { openDatabase, type Db } from '../server/db/database.ts';
 import { issueSession } from '../server/sessions.ts';
 import { loadServerSettings } from '../server/settings.ts';
@@ -31,9 +31,7 @@ export async function startApp(): Promise<App> {
   const db = openDatabase(join(dataDir, 'liyu.db'));
   const settings = loadServerSettings(dataDir, testEnv);
   const server = await buildServer({ db, dataDir, settings, clientDir: inject('clientDir') });
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  const address = server.server.address();
-  if (!address || typeof address === 'string') throw new Error('the server did not listen on a port');
+  const url = await listenLocally(server);
   const browser = await chromium.launch({
     executablePath,
     headless: true,
@@ -41,7 +39,7 @@ export async function startApp(): Promise<App> {
   });
   const contexts: BrowserContext[] = [];
   return {
-    url: `http://127.0.0.1:${address.port}/`,
+    url,
     db,
     dataDir,
     browser,

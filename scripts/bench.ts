@@ -6,10 +6,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
-import { build } from 'vite';
-import { buildServer } from '../server/app.ts';
+import { buildServer, listenLocally } from '../server/app.ts';
+import { buildClient } from '../server/client-build.ts';
 import { openDatabase } from '../server/db/database.ts';
-import { clientEnv, loadServerSettings } from '../server/settings.ts';
+import { loadServerSettings } from '../server/settings.ts';
 import { chromiumArgs, findChromium } from './find-chromium.mjs';
 
 const runs = Number.parseInt(process.env.BENCH_RUNS ?? '7', 10);
@@ -19,14 +19,10 @@ if (!executablePath) throw new Error('Chromium was not found: install Debian\'s 
 const dataDir = mkdtempSync(join(tmpdir(), 'liyu-bench-'));
 const clientDir = join(dataDir, 'client');
 const settings = loadServerSettings(dataDir);
-Object.assign(process.env, clientEnv(settings));
-await build({ logLevel: 'warn', build: { outDir: clientDir, emptyOutDir: true } });
+await buildClient(clientDir, settings);
 const db = openDatabase(join(dataDir, 'liyu.db'));
 const server = await buildServer({ db, dataDir, settings, clientDir });
-await server.listen({ port: 0, host: '127.0.0.1' });
-const address = server.server.address();
-if (!address || typeof address === 'string') throw new Error('the server did not listen on a port');
-const url = `http://127.0.0.1:${address.port}/`;
+const url = await listenLocally(server);
 
 const browser = await chromium.launch({
   executablePath,

@@ -46,6 +46,14 @@ function refuse(reply: FastifyReply, status: number, info: string): FastifyReply
   return reply.code(status).send({ state: 'fail', info });
 }
 
+/** Listens on 127.0.0.1 (a free port when none is given) and gives the address. */
+export async function listenLocally(app: FastifyInstance, port = 0, host = '127.0.0.1'): Promise<string> {
+  await app.listen({ port, host });
+  const address = app.server.address();
+  if (!address || typeof address === 'string') throw new Error('the server did not listen on a port');
+  return `http://${host}:${address.port}/`;
+}
+
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const { db, dataDir, settings } = options;
   const clock = options.clock ?? (() => Math.floor(Date.now() / 1000));

@@ -1,10 +1,10 @@
 // Starts the local platform server: PORT (8080), HOST (127.0.0.1), DATA_DIR (./data).
 // With --build the client is built first into the data folder with this server's settings.
-import { execFileSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
-import { buildServer } from './app.ts';
+import { buildServer, listenLocally } from './app.ts';
+import { buildClient } from './client-build.ts';
 import { openDatabase } from './db/database.ts';
-import { clientEnv, loadServerSettings } from './settings.ts';
+import { loadServerSettings } from './settings.ts';
 
 const port = Number.parseInt(process.env.PORT ?? '8080', 10);
 const host = process.env.HOST ?? '127.0.0.1';
@@ -12,12 +12,7 @@ const dataDir = resolve(process.env.DATA_DIR ?? 'data');
 const clientDir = join(dataDir, 'client');
 const settings = loadServerSettings(dataDir);
 
-if (process.argv.includes('--build')) {
-  execFileSync(process.execPath, [join('node_modules', 'vite', 'bin', 'vite.js'), 'build', '--outDir', clientDir, '--emptyOutDir', '--logLevel', 'warn'], {
-    stdio: 'inherit',
-    env: { ...process.env, ...clientEnv(settings) },
-  });
-}
+if (process.argv.includes('--build')) await buildClient(clientDir, settings);
 
 const db = openDatabase(join(dataDir, 'liyu.db'));
 const app = await buildServer({ db, dataDir, settings, clientDir });
@@ -28,5 +23,4 @@ const close = async (): Promise<void> => {
 };
 process.on('SIGINT', () => void close());
 process.on('SIGTERM', () => void close());
-await app.listen({ port, host });
-console.log(`栎屿 is running at http://${host}:${port}/`);
+console.log(`栎屿 is running at ${await listenLocally(app, port, host)}`);
