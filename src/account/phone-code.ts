@@ -1,9 +1,17 @@
-// Sending an SMS code to a number and checking the code typed, with the resend countdown.
+// A mobile number's form, sending it an SMS code and checking the code typed, with the resend countdown.
 import { reactive } from 'vue';
 import type { ScreenContext } from '@/shell/screen.ts';
 import { nativeAnswer } from './native-answer.ts';
 
+/** Eleven digits, the first 1, the second one of 3, 4, 5, 7, 8. */
+export const phonePattern = /^1[34578]\d{9}$/;
+
 export const countdownSeconds = 60;
+
+/** The send button's text once a code went out. */
+export function resendLabel(countdown: number): string {
+  return countdown > 0 ? `重新获取${countdown}` : '重新获取';
+}
 
 export function phoneCode(ctx: ScreenContext): {
   state: { countdown: number /* seconds left, 0 = may send */ };

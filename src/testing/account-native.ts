@@ -1,4 +1,5 @@
 // Scripted stand-ins of the login modules for the account screens' tests.
+import type { Modules } from '@/shell/native/modules.ts';
 import type { NativeShell } from '@/shell/native/shell.ts';
 import type { SmsError } from '@/shell/native/smssdk.ts';
 import type { WxAuthResult } from '@/shell/native/wx-plus.ts';
@@ -26,43 +27,37 @@ export function fakeNative(options: FakeNativeOptions = {}): {
 } {
   const calls: NativeCall[] = [];
   const record = (module: string, op: string, opts: unknown) => calls.push({ module, op, options: opts });
-  const modules = {
+  const modules: Pick<Modules, 'smssdk' | 'mobcommonlib' | 'wxPlus' | 'screenClip'> = {
     smssdk: {
-      getTextCode: (opts: unknown, cb: (ret: { status: boolean } | null, err: SmsError | null) => void) => {
+      getTextCode: (opts, cb) => {
         record('smssdk', 'getTextCode', opts);
         cb(options.sendError ? null : { status: true }, options.sendError ?? null);
       },
-      commitCode: (
-        opts: { code: string },
-        cb: (ret: { status: boolean } | null, err: SmsError | null) => void,
-      ) => {
+      commitCode: (opts, cb) => {
         record('smssdk', 'commitCode', opts);
         const ok = opts.code === (options.validCode ?? '1234');
         cb(ok ? { status: true } : null, ok ? null : { code: 'code', msg: '验证码错误' });
       },
     },
     mobcommonlib: {
-      submitPolicyGrantResult: (
-        opts: unknown,
-        cb: (ret: { status: boolean } | null, err: unknown) => void,
-      ) => {
+      submitPolicyGrantResult: (opts, cb) => {
         record('mobcommonlib', 'submitPolicyGrantResult', opts);
         cb(options.consentError ? null : { status: true }, options.consentError ?? null);
       },
     },
     wxPlus: {
-      isInstalled: (cb: (ret: { installed: boolean }) => void) => {
+      isInstalled: (cb) => {
         record('wxPlus', 'isInstalled', undefined);
         cb({ installed: options.installed ?? true });
       },
-      auth: (opts: unknown, cb: (ret: WxAuthResult, err: { code: number | string } | null) => void) => {
+      auth: (opts, cb) => {
         record('wxPlus', 'auth', opts);
         const answer = options.auth ?? { ret: { status: true, code: 'wx-code-1' }, err: null };
         cb(answer.ret, answer.err);
       },
     },
     screenClip: {
-      screenShot: (opts: unknown, cb: (ret: { status: boolean }) => void) => {
+      screenShot: (opts, cb) => {
         record('screenClip', 'screenShot', opts);
         cb({ status: options.shot ?? true });
       },

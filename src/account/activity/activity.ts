@@ -6,12 +6,15 @@ import { listOf, num } from '@/shell/server/read.ts';
 import { sessionKey } from '../session.ts';
 
 export const statusLabels = ['累计中', '立即兑换', '兑换中', '己核消'] as const;
-export const readyToRedeem = 1;
-export const redeemed = 3;
+const readyToRedeem = 1;
+const redeemed = 3;
 
 export function statusLabel(status: unknown): string {
   return statusLabels[num(status)] ?? '';
 }
+
+export const isReady = (entry: ActivityEntry): boolean => num(entry.order_status) === readyToRedeem;
+export const isRedeemed = (entry: ActivityEntry): boolean => num(entry.order_status) === redeemed;
 
 export function activityScreen(ctx: ScreenContext) {
   const state = reactive({ lists: [] as ActivityEntry[], loaded: false });
@@ -25,7 +28,7 @@ export function activityScreen(ctx: ScreenContext) {
   }
 
   async function redeem(entry: ActivityEntry): Promise<void> {
-    if (num(entry.order_status) !== readyToRedeem) return;
+    if (!isReady(entry)) return;
     if (!(await ctx.msg.confirm('确定兑换?'))) return;
     const reply = await ctx.postA('user/getGift', { lskey: sessionKey(ctx), order_id: entry.order_id });
     if (reply?.data.state === 'success') ctx.nav.reload();

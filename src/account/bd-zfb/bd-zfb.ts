@@ -2,6 +2,5 @@
 import { reactive } from 'vue';
 
 export function bdZfbScreen() {
-  const state = reactive({ realname: '', account: '', mobile: '', code: '' });
-  return { state, start: () => undefined };
+  return { state: reactive({ realname: '', account: '', mobile: '', code: '' }) };
 }

@@ -1,9 +1,8 @@
 // `user/cancellation`: the conditions of closing the account. Applying logs the phone
 // out; the account itself stays on the server.
 import { reactive } from 'vue';
-import { sessionKey } from '@/account/session.ts';
 import type { ScreenContext } from '@/shell/screen.ts';
-import { endLogin } from '../session.ts';
+import { endLogin, sessionKey } from '../session.ts';
 
 export const conditions = [
   '(1)自愿放弃在栎屿平台的资产和虚拟权益',

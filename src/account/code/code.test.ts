@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeNative, type FakeNativeOptions } from '@/testing/account-native.ts';
 import { settle, testContext, type Scripted } from '@/testing/context.ts';
 import { createLocalStore, memoryBackend } from '@/shell/store.ts';
-import { codeScreen, resendLabel } from './code.ts';
+import { resendLabel } from '../phone-code.ts';
+import { codeScreen } from './code.ts';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

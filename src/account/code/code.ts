@@ -6,11 +6,6 @@ import { sessionKey, storeSession } from '../session.ts';
 
 export const codeLength = 4;
 
-/** The resend button's text. */
-export function resendLabel(countdown: number): string {
-  return countdown > 0 ? `重新获取${countdown}` : '重新获取';
-}
-
 export function codeScreen(ctx: ScreenContext) {
   const tel = ctx.getUrlParms('tel') ?? '';
   const sms = phoneCode(ctx);

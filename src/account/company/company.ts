@@ -3,6 +3,9 @@ import { reactive } from 'vue';
 import type { ScreenContext } from '@/shell/screen.ts';
 import { text } from '@/shell/server/read.ts';
 
+/** The app's download code, below `apiurlimg`. */
+export const downloadCodePath = 'public/down/yqma.png';
+
 export function companyScreen(ctx: ScreenContext) {
   const { serviceTel, serviceWechat, companyName, companyCode, companyAddress, companyFiling } = ctx.settings;
   const state = reactive({ telone: '', wxone: '' });
@@ -18,6 +21,6 @@ export function companyScreen(ctx: ScreenContext) {
     state,
     start,
     particulars: { serviceTel, serviceWechat, companyName, companyCode, companyAddress, companyFiling },
-    downloadCode: ctx.imageAddress('public/down/yqma.png'),
+    downloadCode: ctx.imageAddress(downloadCodePath),
   };
 }

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { fakeNative, type FakeNativeOptions } from '@/testing/account-native.ts';
 import { settle, testContext, type Scripted } from '@/testing/context.ts';
-import { loginScreen, phonePattern } from './login.ts';
+import { phonePattern } from '../phone-code.ts';
+import { loginScreen } from './login.ts';
 
 function started(
   options: { native?: FakeNativeOptions; replies?: Record<string, Scripted>; testMobile?: string } = {},

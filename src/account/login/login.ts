@@ -3,11 +3,8 @@ import { reactive } from 'vue';
 import type { ScreenContext } from '@/shell/screen.ts';
 import { text } from '@/shell/server/read.ts';
 import { nativeAnswer } from '../native-answer.ts';
-import { phoneCode } from '../phone-code.ts';
+import { phoneCode, phonePattern } from '../phone-code.ts';
 import { storeSession } from '../session.ts';
-
-/** Eleven digits, the first 1, the second one of 3, 4, 5, 7, 8. */
-export const phonePattern = /^1[34578]\d{9}$/;
 
 export const agreementPages = { privacy: '93', terms: '95' } as const;
 

@@ -1,19 +1,20 @@
 // `user/set`: links to the account's pages and the logout.
-import { sessionKey } from '@/account/session.ts';
 import type { ScreenContext } from '@/shell/screen.ts';
-import { endLogin } from '../session.ts';
+import type { Query } from '@/shell/server/helpers.ts';
+import { agreementPages } from '../login/login.ts';
+import { endLogin, sessionKey } from '../session.ts';
 
 export interface SettingsRow {
   label: string;
   screen: string;
-  query?: Record<string, string>;
+  query?: Query;
 }
 
 export const settingsRows: readonly SettingsRow[] = [
   { label: '我的收货地址', screen: 'user/address_list' },
   { label: '手机号', screen: 'user/xgtel' },
-  { label: '隐私权政策', screen: 'detail_single', query: { typeid: '93' } },
-  { label: '用户协议', screen: 'detail_single', query: { typeid: '95' } },
+  { label: '隐私权政策', screen: 'detail_single', query: { typeid: agreementPages.privacy } },
+  { label: '用户协议', screen: 'detail_single', query: { typeid: agreementPages.terms } },
   { label: '注销账号服务', screen: 'user/cancellation' },
 ];
 
@@ -34,5 +35,5 @@ export function settingsScreen(ctx: ScreenContext) {
     endLogin(ctx);
   }
 
-  return { state: {}, rows: settingsRows, start, open, logout };
+  return { rows: settingsRows, start, open, logout };
 }

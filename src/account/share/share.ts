@@ -2,6 +2,7 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '@/shell/screen.ts';
 import { isRecord, text } from '@/shell/server/read.ts';
+import { downloadCodePath } from '../company/company.ts';
 import { nativeAnswer } from '../native-answer.ts';
 import { sessionKey } from '../session.ts';
 
@@ -24,5 +25,5 @@ export function shareScreen(ctx: ScreenContext) {
     if (saved) void ctx.msg.alert('成功保存到相册');
   }
 
-  return { state, start, save };
+  return { state, start, save, downloadCode: ctx.imageAddress(downloadCodePath) };
 }

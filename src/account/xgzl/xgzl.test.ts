@@ -10,7 +10,8 @@ const sms = vi.hoisted(() => ({
   checkOk: true,
 }));
 
-vi.mock('@/account/phone-code.ts', () => ({
+vi.mock('@/account/phone-code.ts', async (original) => ({
+  ...(await original<typeof import('@/account/phone-code.ts')>()),
   phoneCode: () => {
     const state = reactive({ countdown: 0 });
     return {
@@ -95,6 +96,16 @@ describe('number editor', () => {
     expect(messages).toEqual(shown);
     expect(sms.checked).toHaveLength(checks);
     expect(sent('user/xgzl')).toEqual([]);
+  });
+
+  it('labels the send button by what was sent', async () => {
+    const { s } = await started('mobile');
+    expect(s.sendLabel()).toBe('获取验证码');
+    s.state.value = '13900000002';
+    await s.sendCode();
+    expect(s.sendLabel()).toBe('重新获取60');
+    s.state.phone.countdown = 0;
+    expect(s.sendLabel()).toBe('重新获取');
   });
 
   it('sends no code to a malformed number, nor again while the countdown runs', async () => {

@@ -1,7 +1,7 @@
 // `user/xgzl`: changes the nickname or the mobile number. A new number is the new
 // login, so it is proven by an SMS code sent to it before it is saved.
 import { reactive } from 'vue';
-import { phoneCode } from '@/account/phone-code.ts';
+import { phoneCode, phonePattern, resendLabel } from '@/account/phone-code.ts';
 import { sessionKey } from '@/account/session.ts';
 import type { ScreenContext } from '@/shell/screen.ts';
 import { loadUser } from '../profile/account.ts';
@@ -9,8 +9,6 @@ import { loadUser } from '../profile/account.ts';
 export type Keyname = 'nickname' | 'mobile';
 
 export const titles: Readonly<Record<Keyname, string>> = { nickname: '修改昵称', mobile: '修改手机' };
-
-const phonePattern = /^1[34578]\d{9}$/;
 
 export function xgzlScreen(ctx: ScreenContext) {
   const keyname: Keyname = ctx.getUrlParms('keyname') === 'mobile' ? 'mobile' : 'nickname';
@@ -60,5 +58,10 @@ export function xgzlScreen(ctx: ScreenContext) {
     await submit('', mobile);
   }
 
-  return { state, start, sendCode, save };
+  function sendLabel(): string {
+    const { countdown } = state.phone;
+    return countdown > 0 || state.code_sent ? resendLabel(countdown) : '获取验证码';
+  }
+
+  return { state, start, sendCode, save, sendLabel };
 }

@@ -1,5 +1,6 @@
 // The services of the outside world (SMS provider, WeChat) that the local server plays.
 import { settings } from '@/app/settings.ts';
+import { isRecord } from '@/shell/server/read.ts';
 
 export interface ServiceAnswer {
   ok: boolean;
@@ -14,11 +15,7 @@ export async function callService(path: string, body?: Record<string, unknown>):
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     const parsed: unknown = await response.json();
-    const data =
-      typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)
-        ? (parsed as Record<string, unknown>)
-        : {};
-    return { ok: response.ok, data };
+    return { ok: response.ok, data: isRecord(parsed) ? parsed : {} };
   } catch {
     return { ok: false, data: {} };
   }

@@ -5,7 +5,7 @@ import 'vant/es/notify/style';
 import type { SmsCallback, SmsSdk } from '../smssdk.ts';
 import { callService, textOf, type ServiceAnswer } from './local-service.ts';
 
-export const smsNoticeMs = 6000;
+const smsNoticeMs = 6000;
 
 function answer(callback: SmsCallback, { ok, data }: ServiceAnswer): void {
   if (ok && data.status === true) callback({ status: true }, null);

@@ -1,5 +1,6 @@
 // WeChat in a browser: a sheet stands in for the WeChat app's consent page, offering the
 // demo WeChat users of the local server; the one picked gets a single-use code from it.
+import { listOf } from '@/shell/server/read.ts';
 import type { WxPlus } from '../wx-plus.ts';
 import { callService } from './local-service.ts';
 import { mountOverlay } from './mount.ts';
@@ -12,15 +13,11 @@ export interface WechatUser {
 }
 
 /** WeChat's own error codes: the user cancelled; anything else went wrong. */
-export const wxCancelled = -2;
-export const wxFailed = -1;
+const wxCancelled = -2;
+const wxFailed = -1;
 
 function usersOf(value: unknown): WechatUser[] {
-  if (!Array.isArray(value)) return [];
-  return value.filter(
-    (user): user is WechatUser =>
-      typeof user === 'object' && user !== null && typeof (user as WechatUser).openid === 'string',
-  );
+  return listOf<WechatUser>(value).filter((user) => typeof user.openid === 'string');
 }
 
 export const wxPlus: WxPlus = {
