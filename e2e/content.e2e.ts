@@ -158,6 +158,10 @@ describe('search', () => {
     await page.locator('.search-head__switch', { hasText: '商品' }).click();
     await page.waitForURL(/\/search\.html/);
     expect(await page.getByTestId('search-words').locator('input').inputValue()).toBe('店');
+    // the keyboard's search key searches as the button does
+    await page.getByTestId('search-words').locator('input').fill('台灯');
+    await page.getByTestId('search-words').locator('input').press('Enter');
+    await page.getByTestId('search-goods').filter({ hasText: '台灯' }).first().waitFor();
     await page.getByTestId('search-back').click();
     await page.getByTestId('goods-card').first().waitFor();
     expect(page.url()).toContain('/main.html');

@@ -118,6 +118,14 @@ describe('start-up road', () => {
     await page.locator('.home__panel').getByRole('button', { name: '搜索' }).click();
     await page.locator('.screen[data-screen="search"]').waitFor();
     expect(new URL(page.url()).searchParams.get('title')).toBe('台灯');
+
+    // the keyboard's own search key does the same
+    await page.keyboard.press('Escape');
+    await page.locator('.screen[data-screen="main"]').waitFor();
+    await page.getByTestId('search-bar').click();
+    await field.fill('雨伞');
+    await field.press('Enter');
+    await expect.poll(() => new URL(page.url()).searchParams.get('title')).toBe('雨伞');
   });
 
   it('shows the user tab bar with 首页 active and opens the other tabs', async () => {
