@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 import vue from 'eslint-plugin-vue';
+import { houseRules } from './scripts/eslint-house.js';
 
 // Screens reach storage, the network and time only through their context.
 const screenFolders = ['content', 'account', 'shop', 'pay', 'merchant', 'redpacket', 'bidding', 'jobs', 'chat'];
@@ -24,6 +25,8 @@ export default tseslint.config(
     rules: {
       'no-irregular-whitespace': ['error', { skipStrings: true, skipTemplates: true }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // subsystems merge their actions into the shell's map with an interface that extends theirs
+      '@typescript-eslint/no-empty-object-type': ['error', { allowInterfaces: 'with-single-extends' }],
       'vue/multi-word-component-names': 'off',
       'vue/max-attributes-per-line': 'off',
       'vue/singleline-html-element-content-newline': 'off',
@@ -32,6 +35,12 @@ export default tseslint.config(
       'vue/html-closing-bracket-newline': 'off',
       'vue/multiline-html-element-content-newline': 'off',
     },
+  },
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts', 'src/testing/**'],
+    plugins: { house: houseRules },
+    rules: { 'house/subsystem-boundaries': 'error' },
   },
   {
     files: screenFolders.map((folder) => `src/${folder}/**/*.{ts,vue}`),

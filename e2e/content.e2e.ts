@@ -204,13 +204,15 @@ describe('nearby stores', () => {
     await overlay.waitFor({ state: 'detached' });
     expect(await cards.count()).toBe(count);
 
-    // leaving the screen with the map open takes the map and its overlay along
+    // the back key closes the map and its overlay first, and only then leaves the screen
     await first.getByTestId('distance').click();
     await map.waitFor();
     await page.keyboard.press('Escape');
+    await map.waitFor({ state: 'detached' });
+    await overlay.waitFor({ state: 'detached' });
+    expect(await cards.count()).toBe(count);
+    await page.keyboard.press('Escape');
     await page.getByTestId('goods-card').first().waitFor();
-    expect(await map.count()).toBe(0);
-    expect(await overlay.count()).toBe(0);
   });
 
   it('asks for a login first without a session', async () => {

@@ -64,11 +64,9 @@ describe('profile', () => {
     await page.getByText('修改成功').waitFor();
     expect(user(1).nickname).toBe('栎屿新昵称');
 
-    // the server refuses a name over its length; the screen says so and nothing changes
+    // the field stops at the length the server keeps
     await field.fill('栎'.repeat(40));
-    await page.getByTestId('save').click();
-    await page.getByText('修改失败').waitFor();
-    expect(user(1).nickname).toBe('栎屿新昵称');
+    expect(await field.inputValue()).toBe('栎'.repeat(20));
   });
 
   it('changes the number only with the code sent to the new number', async () => {

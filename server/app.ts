@@ -5,27 +5,21 @@ import { fileURLToPath } from 'node:url';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import { loginRequired, type ActionContext, type ActionTable } from './actions.ts';
+import { gatherActions, loginRequired, type ActionContext, type ActionDefinition } from './actions.ts';
 import type { Db } from './db/database.ts';
-import { Refusal } from './request.ts';
-import { accountActions } from './routes/account.ts';
-import { contentActions } from './routes/content.ts';
-import { homeActions } from './routes/home.ts';
 import { registerLocalServices } from './local-services.ts';
-import { profileActions } from './routes/profile.ts';
+import { Refusal } from './request.ts';
 import { sessionUser } from './sessions.ts';
 import type { ServerSettings } from './settings.ts';
+import { subsystems } from './subsystems.ts';
 import { maxVideoBytes, receiveUpload, uploadActions } from './uploads.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
-/** Every action the screens send, by controller. */
-export const actionTable: ActionTable = {
-  ...homeActions,
-  ...contentActions,
-  ...accountActions,
-  ...profileActions,
-};
+/** Every action the screens send, looked up by the name the request gives; replies were checked where written. */
+const actionTable: Readonly<Record<string, ActionDefinition<unknown> | undefined>> = gatherActions(
+  subsystems.flatMap((subsystem) => subsystem.actions),
+);
 
 export interface ServerOptions {
   db: Db;
@@ -69,7 +63,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
   const clientDir = options.clientDir && existsSync(options.clientDir) ? options.clientDir : undefined;
   if (clientDir) {
-    await app.register(fastifyStatic, { root: clientDir, prefix: '/', decorateReply: false, index: false, wildcard: false });
+    await app.register(fastifyStatic, {
+      root: clientDir,
+      prefix: '/',
+      decorateReply: false,
+      index: false,
+      wildcard: false,
+    });
   }
 
   app.setErrorHandler((error: { statusCode?: number }, _request, reply) => {

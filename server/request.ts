@@ -22,7 +22,11 @@ function present(value: unknown): boolean {
 }
 
 /** A whole number field (numbers or digit text), within bounds. */
-export function intField(body: Body, name: string, options: { min?: number; max?: number; fallback?: number } = {}): number {
+export function intField(
+  body: Body,
+  name: string,
+  options: { min?: number; max?: number; fallback?: number } = {},
+): number {
   const value = body[name];
   if (!present(value)) {
     if (options.fallback !== undefined) return options.fallback;
@@ -31,19 +35,30 @@ export function intField(body: Body, name: string, options: { min?: number; max?
   const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
   if (!/^-?\d{1,15}$/.test(text)) throw new Refusal(`参数 ${name} 不正确`);
   const number = Number.parseInt(text, 10);
-  if ((options.min !== undefined && number < options.min) || (options.max !== undefined && number > options.max)) {
+  if (
+    (options.min !== undefined && number < options.min) ||
+    (options.max !== undefined && number > options.max)
+  ) {
     throw new Refusal(`参数 ${name} 超出范围`);
   }
   return number;
 }
 
 /** An optional whole number field: null when left out. */
-export function optionalInt(body: Body, name: string, options: { min?: number; max?: number } = {}): number | null {
+export function optionalInt(
+  body: Body,
+  name: string,
+  options: { min?: number; max?: number } = {},
+): number | null {
   return present(body[name]) ? intField(body, name, options) : null;
 }
 
 /** A text field of bounded length. */
-export function textField(body: Body, name: string, options: { max?: number; optional?: boolean } = {}): string {
+export function textField(
+  body: Body,
+  name: string,
+  options: { max?: number; optional?: boolean } = {},
+): string {
   const value = body[name];
   if (!present(value)) {
     if (options.optional) return '';

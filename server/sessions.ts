@@ -25,8 +25,7 @@ export function sessionUser(db: Db, key: unknown, now: number): number | null {
   if (typeof key !== 'string' || key.length < 20 || key.length > 200) return null;
   const hash = hashKey(key);
   const row = db.prepare('SELECT user_id, last_used FROM sessions WHERE key_hash = ?').get(hash) as
-    | { user_id: number; last_used: number }
-    | undefined;
+    { user_id: number; last_used: number } | undefined;
   if (!row) return null;
   if (now - row.last_used > sessionLifetimeSeconds) {
     db.prepare('DELETE FROM sessions WHERE key_hash = ?').run(hash);

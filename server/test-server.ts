@@ -16,7 +16,11 @@ export interface TestServer {
   /** the clock the server reads, in unix seconds; tests may move it */
   clock: { now: number };
   /** sends an action as the client does and gives the status and the parsed reply */
-  post(action: string, body?: unknown, address?: string): Promise<{ status: number; data: Record<string, unknown> }>;
+  post(
+    action: string,
+    body?: unknown,
+    address?: string,
+  ): Promise<{ status: number; data: Record<string, unknown> }>;
   /** a live session key of a user */
   keyOf(userId: number): string;
   close(): Promise<void>;
@@ -39,7 +43,12 @@ export async function testServer(env: NodeJS.ProcessEnv = {}): Promise<TestServe
       const response = await app.inject({
         method: 'POST',
         url: `/index.php?m=api&c=${c ?? ''}&a=${a ?? ''}${address}`,
-        ...(body === undefined ? {} : { payload: typeof body === 'string' ? body : JSON.stringify(body), headers: { 'content-type': 'application/json' } }),
+        ...(body === undefined
+          ? {}
+          : {
+              payload: typeof body === 'string' ? body : JSON.stringify(body),
+              headers: { 'content-type': 'application/json' },
+            }),
       });
       return { status: response.statusCode, data: response.json<Record<string, unknown>>() };
     },

@@ -12,7 +12,10 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(64, 1)]);
+const png = Buffer.concat([
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+  Buffer.alloc(64, 1),
+]);
 const mp4 = Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypisom'), Buffer.alloc(64, 2)]);
 
 interface FilePart {
@@ -28,29 +31,47 @@ function form(fields: Record<string, string>, file?: FilePart | FilePart[]) {
   );
   for (const part of file === undefined ? [] : [file].flat()) {
     parts.push(
-      Buffer.from(`--${boundary}\r\ncontent-disposition: form-data; name="file"; filename="${part.name}"\r\ncontent-type: ${part.type ?? 'application/octet-stream'}\r\n\r\n`),
+      Buffer.from(
+        `--${boundary}\r\ncontent-disposition: form-data; name="file"; filename="${part.name}"\r\ncontent-type: ${part.type ?? 'application/octet-stream'}\r\n\r\n`,
+      ),
       part.data,
       Buffer.from('\r\n'),
     );
   }
   parts.push(Buffer.from(`--${boundary}--\r\n`));
-  return { payload: Buffer.concat(parts), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+  return {
+    payload: Buffer.concat(parts),
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  };
 }
 
 async function upload(action: string, fields: Record<string, string>, file?: FilePart | FilePart[]) {
-  const response = await server.app.inject({ method: 'POST', url: `/index.php?m=api&c=store&a=${action}`, ...form(fields, file) });
-  return { status: response.statusCode, data: response.json<{ state: string; url?: string; info?: string }>() };
+  const response = await server.app.inject({
+    method: 'POST',
+    url: `/index.php?m=api&c=store&a=${action}`,
+    ...form(fields, file),
+  });
+  return {
+    status: response.statusCode,
+    data: response.json<{ state: string; url?: string; info?: string }>(),
+  };
 }
 
 function storedFiles(): string[] {
   const root = join(server.dataDir, 'uploads');
   if (!existsSync(root)) return [];
-  return readdirSync(root, { recursive: true, withFileTypes: true }).filter((e) => e.isFile()).map((e) => e.name);
+  return readdirSync(root, { recursive: true, withFileTypes: true })
+    .filter((e) => e.isFile())
+    .map((e) => e.name);
 }
 
 describe('uploads', () => {
   it('stores a picture under a generated name and serves it back at the relative url', async () => {
-    const { status, data } = await upload('applyUploadify', { lskey: key }, { name: '../../etc/passwd.png', data: png, type: 'image/png' });
+    const { status, data } = await upload(
+      'applyUploadify',
+      { lskey: key },
+      { name: '../../etc/passwd.png', data: png, type: 'image/png' },
+    );
     expect(status).toBe(200);
     expect(data.state).toBe('success');
     expect(data.url).toMatch(/^uploads\/\d{6}\/[0-9a-f]{32}\.png$/);
@@ -60,15 +81,25 @@ describe('uploads', () => {
   });
 
   it('takes videos only through upVideo', async () => {
-    expect((await upload('upVideo', { lskey: key }, { name: 'a.mp4', data: mp4 })).data.url).toMatch(/\.mp4$/);
+    expect((await upload('upVideo', { lskey: key }, { name: 'a.mp4', data: mp4 })).data.url).toMatch(
+      /\.mp4$/,
+    );
     expect((await upload('applyUploadify', { lskey: key }, { name: 'a.mp4', data: mp4 })).status).toBe(415);
   });
 
   it.each([
     ['without a session', {}, { name: 'a.png', data: png }],
     ['with an unknown session', { lskey: 'k'.repeat(43) }, { name: 'a.png', data: png }],
-    ['of a text file named like a picture', { lskey: 'KEY' }, { name: 'a.png', data: Buffer.from('<svg onload=alert(1)>'), type: 'image/png' }],
-    ['of a picture over the size limit', { lskey: 'KEY' }, { name: 'big.png', data: Buffer.concat([png, Buffer.alloc(maxPictureBytes)]) }],
+    [
+      'of a text file named like a picture',
+      { lskey: 'KEY' },
+      { name: 'a.png', data: Buffer.from('<svg onload=alert(1)>'), type: 'image/png' },
+    ],
+    [
+      'of a picture over the size limit',
+      { lskey: 'KEY' },
+      { name: 'big.png', data: Buffer.concat([png, Buffer.alloc(maxPictureBytes)]) },
+    ],
     ['without a file', { lskey: 'KEY' }, undefined],
   ])('refuses an upload %s and stores nothing', async (_, fields: Record<string, string>, file) => {
     const before = storedFiles().length;
@@ -80,8 +111,19 @@ describe('uploads', () => {
   });
 
   it.each([
-    ['a video over the size limit', { name: 'long.mp4', data: Buffer.concat([mp4, Buffer.alloc(maxVideoBytes)]) }, '文件过大'],
-    ['two files at once', [{ name: 'a.png', data: png }, { name: 'b.png', data: png }], '一次只能上传一个文件'],
+    [
+      'a video over the size limit',
+      { name: 'long.mp4', data: Buffer.concat([mp4, Buffer.alloc(maxVideoBytes)]) },
+      '文件过大',
+    ],
+    [
+      'two files at once',
+      [
+        { name: 'a.png', data: png },
+        { name: 'b.png', data: png },
+      ],
+      '一次只能上传一个文件',
+    ],
   ])('refuses %s with a message and stores nothing', async (_, file, info) => {
     const before = storedFiles().length;
     const { status, data } = await upload('upVideo', { lskey: key }, file);

@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyRequest } from 'fastify';
+import type { Outcome, UploadAction, UploadReply } from '@/shell/server/action.ts';
 import type { Db } from './db/database.ts';
 import { Refusal } from './request.ts';
 import { sessionUser } from './sessions.ts';
@@ -24,14 +25,17 @@ function startsWith(data: Buffer, bytes: number[], offset = 0): boolean {
 /** The kind of file by its first bytes; the name and type the client claims count for nothing. */
 export function sniff(data: Buffer): Kind | null {
   if (startsWith(data, [0xff, 0xd8, 0xff])) return { ext: 'jpg', mime: 'image/jpeg', video: false };
-  if (startsWith(data, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return { ext: 'png', mime: 'image/png', video: false };
+  if (startsWith(data, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+    return { ext: 'png', mime: 'image/png', video: false };
   if (startsWith(data, [0x47, 0x49, 0x46, 0x38])) return { ext: 'gif', mime: 'image/gif', video: false };
   if (startsWith(data, [0x52, 0x49, 0x46, 0x46]) && startsWith(data, [0x57, 0x45, 0x42, 0x50], 8)) {
     return { ext: 'webp', mime: 'image/webp', video: false };
   }
   if (startsWith(data, [0x66, 0x74, 0x79, 0x70], 4)) {
     const brand = data.subarray(8, 12).toString('latin1');
-    return brand === 'qt  ' ? { ext: 'mov', mime: 'video/quicktime', video: true } : { ext: 'mp4', mime: 'video/mp4', video: true };
+    return brand === 'qt  '
+      ? { ext: 'mov', mime: 'video/quicktime', video: true }
+      : { ext: 'mp4', mime: 'video/mp4', video: true };
   }
   if (startsWith(data, [0x1a, 0x45, 0xdf, 0xa3])) return { ext: 'webm', mime: 'video/webm', video: true };
   return null;
@@ -45,7 +49,7 @@ export interface UploadTarget {
 export const uploadActions: Readonly<Record<string, UploadTarget>> = {
   'store/applyUploadify': { videos: false },
   'store/upVideo': { videos: true },
-};
+} satisfies Record<UploadAction, UploadTarget>;
 
 /** The refusal for a form over the limits of the multipart reader. */
 const overLimits: Readonly<Record<string, string>> = {
@@ -78,7 +82,9 @@ async function readParts(request: FastifyRequest): Promise<{ lskey: string; file
 
 /** Whether the address is one of a picture this user uploaded, as its upload answered it. */
 export function isOwnPicture(db: Db, userId: number, url: string): boolean {
-  const upload = db.prepare("SELECT 1 FROM uploads WHERE url = ? AND user_id = ? AND mime LIKE 'image/%'").get(url, userId);
+  const upload = db
+    .prepare("SELECT 1 FROM uploads WHERE url = ? AND user_id = ? AND mime LIKE 'image/%'")
+    .get(url, userId);
   return upload !== undefined;
 }
 
@@ -87,14 +93,15 @@ export async function receiveUpload(
   request: FastifyRequest,
   target: UploadTarget,
   deps: { db: Db; dataDir: string; now: number },
-): Promise<{ state: string; url: string; info?: string }> {
+): Promise<UploadReply & Pick<Outcome, 'info'>> {
   if (!request.isMultipart()) throw new Refusal('请以表单上传文件', 400);
   const { lskey, file } = await readParts(request);
   const userId = sessionUser(deps.db, lskey, deps.now);
   if (userId === null) return { state: 'fail', url: '', info: '请先登录' };
   if (!file || file.length === 0) throw new Refusal('没有收到文件');
   const kind = sniff(file);
-  if (!kind || (kind.video && !target.videos)) throw new Refusal(target.videos ? '只能上传图片或视频' : '只能上传图片', 415);
+  if (!kind || (kind.video && !target.videos))
+    throw new Refusal(target.videos ? '只能上传图片或视频' : '只能上传图片', 415);
   if (!kind.video && file.length > maxPictureBytes) throw new Refusal('图片过大', 413);
   const month = new Date(deps.now * 1000).toISOString().slice(0, 7).replace('-', '');
   const name = `${randomBytes(16).toString('hex')}.${kind.ext}`;

@@ -1,5 +1,8 @@
-// Server contract of the account screens.
+// Server contract of the account screens, and the readers that turn what arrives into
+// these types: a field of another type reads as empty text or 0, and a record the server
+// may leave empty reads as null when it is anything but a record.
 import type { Action, Id, Outcome } from '@/shell/server/action.ts';
+import { id, isRecord, num, text } from '@/shell/server/read.ts';
 
 export interface UserRecord {
   head_pic: string;
@@ -7,8 +10,23 @@ export interface UserRecord {
   mobile: string;
 }
 
+function userOf(record: Record<string, unknown>): UserRecord {
+  return { head_pic: text(record.head_pic), nickname: text(record.nickname), mobile: text(record.mobile) };
+}
+
+/** The account of `user/index`; null when the session named none. */
+export function readUserRecord(value: unknown): UserRecord | null {
+  return isRecord(value) ? userOf(value) : null;
+}
+
 export interface StoreIdentity {
-  store_type?: string | number;
+  /** the kind of store as text: 0, 1 and 3 are merchants, 2 an institution */
+  store_type: string;
+}
+
+/** The account's store; null when it has none. */
+export function readStoreIdentity(value: unknown): StoreIdentity | null {
+  return isRecord(value) ? { store_type: text(value.store_type) } : null;
 }
 
 export interface UserIndexReply {
@@ -22,6 +40,11 @@ export interface CentreUser extends UserRecord {
   yaoqingma: string;
 }
 
+/** The account of `user/my`; null when the session key is not valid. */
+export function readCentreUser(value: unknown): CentreUser | null {
+  return isRecord(value) ? { ...userOf(value), yaoqingma: text(value.yaoqingma) } : null;
+}
+
 /** Amounts are decimal text. */
 export interface CentreActivity {
   litpic: string;
@@ -32,11 +55,22 @@ export interface CentreActivity {
   voice_text: string;
 }
 
-export interface MyReply {
-  /** empty when the session key is not valid */
-  users: CentreUser | '' | null;
-  /** empty when the user takes part in no running activity */
-  activity: CentreActivity | '' | null;
+function activityOf(record: Record<string, unknown>): CentreActivity {
+  return {
+    litpic: text(record.litpic),
+    lj_money: text(record.lj_money),
+    hd_money: text(record.hd_money),
+    voice_text: text(record.voice_text),
+  };
+}
+
+/** The running activity of `user/my`; null when the user takes part in none. */
+export function readCentreActivity(value: unknown): CentreActivity | null {
+  return isRecord(value) ? activityOf(value) : null;
+}
+
+/** The counts the user centre shows. */
+export interface MyCounts {
   scnum: number;
   gznum: number;
   chatcount: number;
@@ -44,6 +78,25 @@ export interface MyReply {
   dfh_ordernum: number;
   dsh_ordernum: number;
   pjnum: number;
+}
+
+export function readMyCounts(reply: Record<string, unknown>): MyCounts {
+  return {
+    scnum: num(reply.scnum),
+    gznum: num(reply.gznum),
+    chatcount: num(reply.chatcount),
+    dfk_ordernum: num(reply.dfk_ordernum),
+    dfh_ordernum: num(reply.dfh_ordernum),
+    dsh_ordernum: num(reply.dsh_ordernum),
+    pjnum: num(reply.pjnum),
+  };
+}
+
+export interface MyReply extends MyCounts {
+  /** empty when the session key is not valid */
+  users: CentreUser | '' | null;
+  /** empty when the user takes part in no running activity */
+  activity: CentreActivity | '' | null;
 }
 
 /** 0 accumulating, 1 ready to redeem, 2 redeeming, 3 redeemed */
@@ -56,10 +109,29 @@ export interface ActivityEntry extends CentreActivity {
   update_time: string;
 }
 
+export function readActivityEntry(record: Record<string, unknown>): ActivityEntry {
+  const store = isRecord(record.data) ? record.data : {};
+  return {
+    ...activityOf(record),
+    order_id: id(record.order_id),
+    order_status: num(record.order_status),
+    data: { store_name: text(store.store_name) },
+    update_time: text(record.update_time),
+  };
+}
+
 export interface InvitedUser {
   head_pic: string;
   nickname: string;
   add_time: string;
+}
+
+export function readInvitedUser(record: Record<string, unknown>): InvitedUser {
+  return {
+    head_pic: text(record.head_pic),
+    nickname: text(record.nickname),
+    add_time: text(record.add_time),
+  };
 }
 
 export interface LoginReply extends Outcome {
@@ -70,6 +142,27 @@ export interface WxLoginReply extends LoginReply {
   /** 1 when the account has a number */
   mobile?: number;
 }
+
+export function readWxLogin(reply: Record<string, unknown>): Required<WxLoginReply> {
+  return {
+    state: text(reply.state),
+    info: text(reply.info),
+    lskey: text(reply.lskey),
+    mobile: num(reply.mobile),
+  };
+}
+
+export interface CompanyInfoReply {
+  telone: string;
+  wxone: string;
+}
+
+export function readCompanyInfo(reply: Record<string, unknown>): CompanyInfoReply {
+  return { telone: text(reply.telone), wxone: text(reply.wxone) };
+}
+
+/** The longest nickname the platform keeps. */
+export const nicknameMaxLength = 20;
 
 /** The empty one of nickname and mobile is left as it is. */
 export interface XgzlRequest {
@@ -89,7 +182,7 @@ export interface AccountActions {
   'user/my': Action<{ lskey: string }, MyReply>;
   'user/index': Action<{ lskey: string }, UserIndexReply>;
   'user/yaoQing': Action<{ lskey: string }, { lists: InvitedUser[] }>;
-  'index/companyInfo': Action<Record<string, never>, { telone: string; wxone: string }>;
+  'index/companyInfo': Action<Record<string, never>, CompanyInfoReply>;
   'user/activity': Action<{ lskey: string }, { lists: ActivityEntry[] }>;
   'user/getGift': Action<{ lskey: string; order_id: Id }, Outcome>;
 }
@@ -99,6 +192,10 @@ export interface CertificationReply {
   realname: string;
   yy_pic: string;
   door_pic: string;
+}
+
+export function readCertification(reply: Record<string, unknown>): CertificationReply {
+  return { realname: text(reply.realname), yy_pic: text(reply.yy_pic), door_pic: text(reply.door_pic) };
 }
 
 export interface CertificationSave {

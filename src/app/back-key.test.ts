@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NativeShell } from '@/shell/native/shell.ts';
-import { createLocalStore, memoryBackend } from '@/shell/store.ts';
+import { createKeys, memoryBackend } from '@/shell/keys.ts';
 import { createBackKey } from './back-key.ts';
 
 function setup(screen: string) {
@@ -10,12 +10,12 @@ function setup(screen: string) {
     closeWidget: ({ silent }: { silent: boolean }) => calls.push(`closeWidget ${String(silent)}`),
     toast: ({ msg, location }: { msg: string; location?: string }) => calls.push(`toast ${msg} ${location ?? ''}`),
   } as unknown as NativeShell;
-  const store = createLocalStore(memoryBackend({ lsurlname: screen }));
+  const keys = createKeys(memoryBackend({ lsurlname: screen }));
   const every = (ms: number, tick: () => void) => {
     const id = setInterval(tick, ms);
     return { stop: () => clearInterval(id) };
   };
-  return { calls, store, press: createBackKey({ native, store, every }) };
+  return { calls, keys, press: createBackKey({ native, keys, every }) };
 }
 
 describe('back key', () => {
@@ -56,9 +56,9 @@ describe('back key', () => {
   });
 
   it('only the recorded screen decides: main recorded after a detail screen exits on the second press', () => {
-    const { calls, store, press } = setup('user/my');
+    const { calls, keys, press } = setup('user/my');
     press();
-    store.lsurlname.set('main');
+    keys.lsurlname.set('main');
     press();
     vi.advanceTimersByTime(300);
     press();

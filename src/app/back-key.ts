@@ -2,14 +2,14 @@
 // exit window ends the app; elsewhere the key goes one entry back in frame `main`.
 import type { NativeShell } from '@/shell/native/shell.ts';
 import type { Stop } from '@/shell/screen.ts';
-import type { LocalStore } from '@/shell/store.ts';
+import type { Keys } from '@/shell/keys.ts';
 
 export const exitTicks = 20;
 export const tickMs = 100;
 
 export interface BackKeyDeps {
   native: NativeShell;
-  store: LocalStore;
+  keys: Keys;
   every(ms: number, tick: () => void): Stop;
 }
 
@@ -17,7 +17,7 @@ export function createBackKey(deps: BackKeyDeps): () => void {
   let counter = exitTicks;
   let window: Stop | undefined;
   return () => {
-    if (deps.store.lsurlname.get() !== 'main') {
+    if (deps.keys.lsurlname.get() !== 'main') {
       deps.native.historyBack({ frameName: 'main' });
       return;
     }

@@ -1,6 +1,6 @@
 import { createMemoryHistory, createRouter, type RouteRecordRaw, type Router } from 'vue-router';
 import type { ScreenLink } from '@/shell/navigation/links.ts';
-import { missingScreen, screens } from './screens.ts';
+import { missingScreen, screens } from './registry.ts';
 
 /** The router of frame `main`, whose history starts at the given link. */
 export function createAppRouter(start: ScreenLink): Router {

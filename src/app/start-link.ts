@@ -1,5 +1,4 @@
 import { parseLink, type ScreenLink } from '@/shell/navigation/links.ts';
-import { isAppScreen } from './screens.ts';
 
 /** The root of the screens: the address the app is served from. */
 export function screensRoot(): string {
@@ -8,5 +7,5 @@ export function screensRoot(): string {
 
 /** The screen the app opens with: the one the address names, else the home screen. */
 export function startLink(): ScreenLink {
-  return parseLink(location.href, screensRoot(), isAppScreen) ?? { screen: 'main', query: {} };
+  return parseLink(location.href, screensRoot()) ?? { screen: 'main', query: {} };
 }

@@ -1,9 +1,15 @@
 // Server contract of the home and content screens.
+import type { FollowState, GoodsSummary } from '@/shell/api.ts';
 import type { Action, Id } from '@/shell/server/action.ts';
+import { id, num, text } from '@/shell/server/read.ts';
 
 export interface Column {
   id: Id;
   typename: string;
+}
+
+export function readColumn(record: Record<string, unknown>): Column {
+  return { id: id(record.id), typename: text(record.typename) };
 }
 
 export interface Banner {
@@ -11,11 +17,8 @@ export interface Banner {
   aid: Id;
 }
 
-export interface GoodsSummary {
-  aid: Id;
-  litpic: string;
-  title: string;
-  users_price: string;
+export function readBanner(record: Record<string, unknown>): Banner {
+  return { litpic: text(record.litpic), aid: id(record.aid) };
 }
 
 export interface IndexReply {
@@ -44,6 +47,15 @@ export interface ArticleEntry {
   description: string;
 }
 
+export function readArticleEntry(record: Record<string, unknown>): ArticleEntry {
+  return {
+    aid: id(record.aid),
+    title: text(record.title),
+    litpic: text(record.litpic),
+    description: text(record.description),
+  };
+}
+
 export interface ArticlePageRequest {
   typeid: Id;
   s1: number;
@@ -60,6 +72,10 @@ export interface ContentPage {
   content: string;
 }
 
+export function readContentPage(record: Record<string, unknown>): ContentPage {
+  return { title: text(record.title), content: text(record.content) };
+}
+
 export interface ArticleReply {
   list: ContentPage & { aid: Id; author: string; pubdate: string; click: number };
 }
@@ -67,9 +83,6 @@ export interface ArticleReply {
 export interface SinglePageReply {
   list: ContentPage & { typeid: Id };
 }
-
-/** Follow state of a store: 1 followed, any other value (the server sends 2) not followed. */
-export type FollowState = number;
 
 export interface StoreSearchResult {
   store_id: Id;
@@ -79,10 +92,30 @@ export interface StoreSearchResult {
   gz: FollowState;
 }
 
+export function readStoreSearchResult(record: Record<string, unknown>): StoreSearchResult {
+  return {
+    store_id: id(record.store_id),
+    store_head_pic: text(record.store_head_pic),
+    store_name: text(record.store_name),
+    hd: text(record.hd),
+    // 1 and "1" alike are followed; what cannot be read is not followed
+    gz: num(record.gz),
+  };
+}
+
 export interface NearbyStore extends StoreSearchResult {
   store_address: string;
   store_lon: number;
   store_lat: number;
+}
+
+export function readNearbyStore(record: Record<string, unknown>): NearbyStore {
+  return {
+    ...readStoreSearchResult(record),
+    store_address: text(record.store_address),
+    store_lon: num(record.store_lon),
+    store_lat: num(record.store_lat),
+  };
 }
 
 export interface StoreFrontHeader {
@@ -93,22 +126,19 @@ export interface StoreFrontHeader {
   gz: FollowState;
 }
 
+export function readStoreFrontHeader(record: Record<string, unknown>): StoreFrontHeader {
+  return {
+    store_id: id(record.store_id),
+    store_name: text(record.store_name),
+    store_head_pic: text(record.store_head_pic),
+    store_address: text(record.store_address),
+    gz: num(record.gz),
+  };
+}
+
 export interface StoreFrontReply {
   users: StoreFrontHeader;
   lists: GoodsSummary[];
-}
-
-export interface FollowRequest {
-  lskey: string;
-  /** the state the store is in now: 1 followed (the tap unfollows), 2 not followed (the tap follows) */
-  gz: 1 | 2;
-  store_id: Id;
-}
-
-/** "1" followed now, "2" not followed now, anything else a failure. */
-export interface FollowReply {
-  state: string;
-  info?: string;
 }
 
 export interface ContentActions {
@@ -120,6 +150,5 @@ export interface ContentActions {
   'index/search': Action<{ lskey: string; title: string }, { lists: GoodsSummary[] }>;
   'index/searchDp': Action<{ lskey: string; name: string }, { lists: StoreSearchResult[] }>;
   'store/storeList': Action<{ lskey: string }, { lists: NearbyStore[] }>;
-  'store/store_gz': Action<FollowRequest, FollowReply>;
   'index/store': Action<{ lskey: string; store_id: Id }, StoreFrontReply>;
 }

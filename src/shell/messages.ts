@@ -23,3 +23,10 @@ export const vantMessages: Messages = {
       () => false,
     ),
 };
+
+/** What the user is told when code the app needs could not be loaded. */
+export const loadFailedText = '网络不给力，请稍后再试';
+
+export function tellLoadFailed(): void {
+  showToast({ message: loadFailedText, wordBreak: 'break-word' });
+}

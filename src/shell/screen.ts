@@ -1,11 +1,14 @@
 // The context of one screen: everything a screen may use, made anew for every screen
-// shown and disposed of when it is left. Its timers stop with it and its requests
-// still under way are dropped, so nothing of a left screen acts later.
+// shown and disposed of when it is left. Its timers stop with it and its requests and
+// uploads still under way are dropped, so nothing of a left screen acts later.
 import { inject, type InjectionKey } from 'vue';
 import type { Settings } from '@/app/settings.ts';
-import type { LocalStore } from './store.ts';
+import type { Keys } from './keys.ts';
 import type { Messages } from './messages.ts';
+import type { ScreenLink } from './navigation/links.ts';
+import type { ScreenName } from './navigation/screen-names.ts';
 import type { NativeShell } from './native/shell.ts';
+import type { SlotSet } from './pictures/slots.ts';
 import { createPostA, type PostA } from './server/client.ts';
 import {
   checkLogin,
@@ -16,12 +19,15 @@ import {
   staticImage,
   type Query,
 } from './server/helpers.ts';
+import { createUpload, type Upload } from './server/upload.ts';
 
 export interface Navigator {
   /** shows the screen and appends a history entry */
-  go(screen: string, query?: Query): void;
+  go(screen: ScreenName, query?: Query): void;
+  /** `go` by a link a subsystem built */
+  open(link: ScreenLink): void;
   /** shows the screen in place of the one on view */
-  replace(screen: string, query?: Query): void;
+  replace(screen: ScreenName, query?: Query): void;
   /** drops the entry on view; with no earlier entry nothing happens */
   back(): void;
   /** starts the screen on view again with the same link */
@@ -35,14 +41,19 @@ export interface Stop {
 }
 
 export interface ScreenContext {
-  readonly name: string;
+  readonly name: ScreenName;
   readonly query: Query;
   readonly settings: Settings;
-  readonly store: LocalStore;
+  /** the device's local-store keys */
+  readonly keys: Keys;
   readonly nav: Navigator;
   readonly msg: Messages;
   readonly native: NativeShell;
   readonly postA: PostA;
+  /** sends one file to an upload action with the session key */
+  readonly upload: Upload;
+  /** the picture slots of this screen */
+  readonly slots: SlotSet;
   /** aborted when the screen is left */
   readonly signal: AbortSignal;
   getUrlParms(name: string): string | undefined;
@@ -62,14 +73,15 @@ export interface ScreenContext {
 }
 
 export interface ContextDeps {
-  name: string;
+  name: ScreenName;
   query: Query;
   settings: Settings;
-  store: LocalStore;
+  keys: Keys;
   nav: Navigator;
   msg: Messages;
   native: NativeShell;
   fetch: typeof fetch;
+  slots?: SlotSet;
   /** screens of frame `main` record their name in `lsurlname`; overlays do not */
   record: boolean;
   offer?: (operations: Record<string, () => void>) => () => void;
@@ -87,22 +99,30 @@ export function createScreenContext(deps: ContextDeps): ScreenContext {
       },
     };
   };
-  const { settings, store } = deps;
+  const { settings, keys } = deps;
   // The page helpers record the screen on view before anything else runs.
-  if (deps.record) store.lsurlname.set(deps.name);
+  if (deps.record) keys.lsurlname.set(deps.name);
 
   return {
     name: deps.name,
     query: deps.query,
     settings,
-    store,
+    keys,
     nav: deps.nav,
     msg: deps.msg,
     native: deps.native,
+    slots: deps.slots ?? {},
     signal: controller.signal,
     postA: createPostA({ apiurl: settings.apiurl, fetch: deps.fetch, signal: controller.signal }),
+    upload: createUpload({
+      apiurl: settings.apiurl,
+      native: deps.native,
+      fetch: deps.fetch,
+      signal: controller.signal,
+      sessionKey: () => keys.lskey.get() ?? '',
+    }),
     getUrlParms: (name) => getUrlParms(deps.query, name),
-    checkLogin: () => checkLogin(store, (screen, query) => deps.nav.replace(screen, query)),
+    checkLogin: () => checkLogin(keys, (screen, query) => deps.nav.replace(screen, query)),
     imgUrlcheck: (value) => imgUrlcheck(settings.apiurl, value),
     imgerrorfun: (file) => imgerrorfun(settings.apiurl, file),
     staticImage: (file) => staticImage(settings.apiurl, file),
@@ -123,6 +143,7 @@ export function createScreenContext(deps: ContextDeps): ScreenContext {
       return stop;
     },
     offer(operations) {
+      if (controller.signal.aborted) return;
       const withdraw = deps.offer?.(operations);
       if (withdraw) cleanups.add(withdraw);
     },
@@ -140,4 +161,21 @@ export function useScreen(): ScreenContext {
   const context = inject(screenKey);
   if (!context) throw new Error('a screen is shown only inside a frame');
   return context;
+}
+
+/** A screen's logic; `start()`, where it has one, does what the screen does when shown. */
+export interface ScreenLogic {
+  start?(): unknown;
+}
+
+/**
+ * Starts a screen: takes the context of the frame, creates the screen's logic and runs
+ * its `start()` at once, so that its requests go out while the view renders its first
+ * frame. Every view starts its logic this way and calls the result `screen`.
+ */
+export function startScreen<L extends object>(create: (ctx: ScreenContext) => L): L {
+  const logic = create(useScreen());
+  const { start } = logic as ScreenLogic;
+  if (typeof start === 'function') void start.call(logic);
+  return logic;
 }

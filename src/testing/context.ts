@@ -1,12 +1,14 @@
-// A screen context for tests: a scripted server, a memory store, and recorders of
+// A screen context for tests: a scripted server, memory keys, and recorders of
 // navigation, messages and native calls. Timers are real; tests use vi.useFakeTimers().
 import { setImmediate as nextTurn } from 'node:timers/promises';
 import { loadSettings, type Settings } from '@/app/settings.ts';
 import type { Messages } from '@/shell/messages.ts';
 import type { NativeShell } from '@/shell/native/shell.ts';
 import { createScreenContext, type Navigator, type ScreenContext } from '@/shell/screen.ts';
+import type { ScreenName } from '@/shell/navigation/screen-names.ts';
+import type { SlotSet } from '@/shell/pictures/slots.ts';
 import type { Query } from '@/shell/server/helpers.ts';
-import { createLocalStore, memoryBackend, type LocalStore } from '@/shell/store.ts';
+import { createKeys, memoryBackend, type Keys } from '@/shell/keys.ts';
 
 /** A reply: a record, a function of the request body, or `null` for a failed request. */
 export type Scripted = Record<string, unknown> | null | ((body: Record<string, unknown>) => Record<string, unknown> | null);
@@ -15,11 +17,13 @@ export interface SentRequest {
   action: string;
   url: string;
   body: Record<string, unknown> | undefined;
+  /** the form of an upload */
+  form?: FormData;
 }
 
 export interface NavRecord {
   op: 'go' | 'replace' | 'back' | 'reload' | 'follow';
-  screen?: string;
+  screen?: ScreenName;
   query?: Query;
   text?: string;
 }
@@ -30,12 +34,13 @@ export interface MessageRecord {
 }
 
 export interface TestContextOptions {
-  name?: string;
+  name?: ScreenName;
   query?: Query;
   /** replies by "controller/action"; a list is answered in turn, its last entry repeatedly */
   replies?: Record<string, Scripted | Scripted[]>;
-  store?: LocalStore;
+  keys?: Keys;
   native?: Partial<NativeShell>;
+  slots?: SlotSet;
   settings?: Partial<Settings>;
   /** answer of confirm dialogs */
   confirm?: boolean;
@@ -48,7 +53,9 @@ export interface TestContext {
   requests: SentRequest[];
   nav: NavRecord[];
   messages: MessageRecord[];
-  store: LocalStore;
+  keys: Keys;
+  /** operations the screen offers to other frames and has not withdrawn */
+  offered: Record<string, () => void>[];
   /** requests of one action */
   sent(action: string): SentRequest[];
   /** sets or replaces the scripted reply of an action */
@@ -67,14 +74,15 @@ export function testContext(options: TestContextOptions = {}): TestContext {
   const requests: SentRequest[] = [];
   const navRecords: NavRecord[] = [];
   const messages: MessageRecord[] = [];
-  const store = options.store ?? createLocalStore(memoryBackend());
+  const keys = options.keys ?? createKeys(memoryBackend());
   const settings: Settings = { ...loadSettings(), apiurl: 'http://liyu.test/', apiurlimg: 'http://liyu.test', ...options.settings };
 
   const fakeFetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
     const url = String(input);
     const action = actionOf(url);
     const body = typeof init?.body === 'string' ? (JSON.parse(init.body) as Record<string, unknown>) : undefined;
-    requests.push({ action, url, body });
+    const form = init?.body instanceof FormData ? init.body : undefined;
+    requests.push({ action, url, body, ...(form ? { form } : {}) });
     const queue = replies.get(action);
     const next = queue && queue.length > 1 ? queue.shift() : queue?.[0];
     const scripted = typeof next === 'function' ? next(body ?? {}) : next;
@@ -84,6 +92,7 @@ export function testContext(options: TestContextOptions = {}): TestContext {
 
   const nav: Navigator = {
     go: (screen, query) => void navRecords.push({ op: 'go', screen, query }),
+    open: (link) => void navRecords.push({ op: 'go', screen: link.screen, query: link.query }),
     replace: (screen, query) => void navRecords.push({ op: 'replace', screen, query }),
     back: () => void navRecords.push({ op: 'back' }),
     reload: () => void navRecords.push({ op: 'reload' }),
@@ -108,23 +117,32 @@ export function testContext(options: TestContextOptions = {}): TestContext {
     get: (target, key: string) => (key in target ? target[key as keyof NativeShell] : unused(key)),
   }) as NativeShell;
 
+  const offered: Record<string, () => void>[] = [];
+  const offer = (operations: Record<string, () => void>) => {
+    offered.push(operations);
+    return () => void offered.splice(offered.indexOf(operations), 1);
+  };
+
   const ctx = createScreenContext({
     name: options.name ?? 'main',
     query: options.query ?? {},
     settings,
-    store,
+    keys,
     nav,
     msg,
     native,
     fetch: fakeFetch,
+    ...(options.slots ? { slots: options.slots } : {}),
     record: true,
+    offer,
   });
   return {
     ctx,
     requests,
     nav: navRecords,
     messages,
-    store,
+    keys,
+    offered,
     sent: (action) => requests.filter((request) => request.action === action),
     reply: (action, scripted) => void replies.set(action, Array.isArray(scripted) ? [...scripted] : [scripted]),
   };

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { createLocalStore, memoryBackend } from '@/shell/store.ts';
+import { readActivityEntry } from '@/account/api.ts';
+import { createKeys, memoryBackend } from '@/shell/keys.ts';
 import { settle, testContext, type Scripted } from '@/testing/context.ts';
-import { activityScreen, statusLabel } from './activity.ts';
+import { activityScreen, isReady, isRedeemed, statusLabel } from './activity.ts';
 
 const entry = (order_id: number, order_status: number) => ({
   order_id,
@@ -15,7 +16,7 @@ const entry = (order_id: number, order_status: number) => ({
 });
 
 async function started(replies: Record<string, Scripted>, confirm = true) {
-  const t = testContext({ replies, confirm, store: createLocalStore(memoryBackend({ lskey: 'k' })) });
+  const t = testContext({ replies, confirm, keys: createKeys(memoryBackend({ lskey: 'k' })) });
   const screen = activityScreen(t.ctx);
   await screen.start();
   return { ...t, screen };
@@ -28,8 +29,9 @@ describe('user/activity', () => {
     ['2', '兑换中'],
     [3, '己核消'],
     [7, ''],
+    [1.5, ''],
   ])('status %j reads %j', (status, label) => {
-    expect(statusLabel(status)).toBe(label);
+    expect(statusLabel(readActivityEntry({ order_status: status }).order_status)).toBe(label);
   });
 
   it('redeems a ready gift after "确定兑换?" and reloads', async () => {
@@ -68,8 +70,62 @@ describe('user/activity', () => {
     expect(requests.map((r) => r.action)).toEqual(['user/activity']);
   });
 
+  it('reads entries of other types as text and numbers, and skips what is not an entry', async () => {
+    const { screen } = await started({
+      'user/activity': {
+        lists: [
+          null,
+          'entry',
+          {
+            order_id: { id: 7 },
+            order_status: '1',
+            data: '栎屿优选便利店',
+            litpic: null,
+            lj_money: 120,
+            hd_money: ['100'],
+          },
+          {
+            order_id: '8',
+            order_status: null,
+            data: { store_name: 9 },
+            voice_text: { text: '满100送水' },
+            update_time: 20261220,
+          },
+        ],
+      },
+    });
+    expect(screen.state.lists).toEqual([
+      {
+        order_id: '',
+        order_status: 1,
+        data: { store_name: '' },
+        litpic: '',
+        lj_money: '120',
+        hd_money: '',
+        voice_text: '',
+        update_time: '',
+      },
+      {
+        order_id: '8',
+        order_status: 0,
+        data: { store_name: '9' },
+        litpic: '',
+        lj_money: '',
+        hd_money: '',
+        voice_text: '',
+        update_time: '20261220',
+      },
+    ]);
+    expect(screen.state.lists.map((e) => [isReady(e), isRedeemed(e), statusLabel(e.order_status)])).toEqual([
+      [true, false, '立即兑换'],
+      [false, false, '累计中'],
+    ]);
+  });
+
   it.each([
     ['a refusal', { state: 'fail', info: '请先登录' }, false],
+    ['no reply', null, false],
+    ['a list that is a record', { lists: { 0: entry(7, 1) } }, false],
     ['a list that is no list', { lists: 'x' }, false],
     ['an empty list', { lists: [] }, true],
   ])('%s shows no entry, and the empty notice only for a list', async (_, reply, loaded) => {

@@ -1,20 +1,20 @@
 // The user's spending activities and the redemption of a reached gift.
 import { reactive } from 'vue';
-import type { ActivityEntry } from '@/account/api.ts';
+import { readActivityEntry, type ActivityEntry, type ActivityStatus } from '@/account/api.ts';
 import type { ScreenContext } from '@/shell/screen.ts';
-import { listOf, num } from '@/shell/server/read.ts';
-import { sessionKey } from '../session.ts';
+import { listOf } from '@/shell/server/read.ts';
+import { sessionKey } from '@/shell/session.ts';
 
 export const statusLabels = ['累计中', '立即兑换', '兑换中', '己核消'] as const;
 const readyToRedeem = 1;
 const redeemed = 3;
 
-export function statusLabel(status: unknown): string {
-  return statusLabels[num(status)] ?? '';
+export function statusLabel(status: ActivityStatus): string {
+  return statusLabels[status] ?? '';
 }
 
-export const isReady = (entry: ActivityEntry): boolean => num(entry.order_status) === readyToRedeem;
-export const isRedeemed = (entry: ActivityEntry): boolean => num(entry.order_status) === redeemed;
+export const isReady = (entry: ActivityEntry): boolean => entry.order_status === readyToRedeem;
+export const isRedeemed = (entry: ActivityEntry): boolean => entry.order_status === redeemed;
 
 export function activityScreen(ctx: ScreenContext) {
   const state = reactive({ lists: [] as ActivityEntry[], loaded: false });
@@ -23,7 +23,7 @@ export function activityScreen(ctx: ScreenContext) {
     const reply = await ctx.postA('user/activity', { lskey: sessionKey(ctx) });
     // a refusal carries no list and leaves the screen at its start
     if (!reply || !Array.isArray(reply.data.lists)) return;
-    state.lists = listOf<ActivityEntry>(reply.data.lists);
+    state.lists = listOf<Record<string, unknown>>(reply.data.lists).map(readActivityEntry);
     state.loaded = true;
   }
 

@@ -1,7 +1,7 @@
 // Binding a number to an account that has none (after a WeChat login): sends the code.
 import { reactive } from 'vue';
 import type { ScreenContext } from '@/shell/screen.ts';
-import { phoneCode } from '../phone-code.ts';
+import { phoneCode } from '@/shell/phone-code.ts';
 
 export function bindTelScreen(ctx: ScreenContext) {
   const sms = phoneCode(ctx);

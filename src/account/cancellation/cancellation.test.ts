@@ -14,14 +14,14 @@ describe('account cancellation', () => {
     ['ticked and confirmed', true, true, [{ kind: 'confirm', text: '是否注销' }], null, [{ op: 'replace', screen: 'user/login', query: {} }]],
   ])('applying %s', async (_, agreed, confirm, shown, key, navigation) => {
     const t = testContext({ replies: { 'user/index': { users: { head_pic: '', nickname: '', mobile: '1' } } }, confirm });
-    t.store.lskey.set('key-1');
+    t.keys.lskey.set('key-1');
     const s = cancellationScreen(t.ctx);
     s.start();
     await settle();
     s.state.agreed = agreed;
     await s.apply();
     expect(t.messages).toEqual(shown);
-    expect(t.store.lskey.get()).toBe(key);
+    expect(t.keys.lskey.get()).toBe(key);
     expect(t.nav).toEqual(navigation);
     // the account stays on the server: nothing but the start request is sent
     expect(t.requests.map((r) => r.action)).toEqual(['user/index']);

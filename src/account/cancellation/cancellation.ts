@@ -2,7 +2,7 @@
 // out; the account itself stays on the server.
 import { reactive } from 'vue';
 import type { ScreenContext } from '@/shell/screen.ts';
-import { endLogin, sessionKey } from '../session.ts';
+import { endLogin, sessionKey } from '@/shell/session.ts';
 
 export const conditions = [
   '(1)自愿放弃在栎屿平台的资产和虚拟权益',

@@ -1,10 +1,10 @@
 // `user/certification`: the real-name form. The name comes from the server; the two
 // identity card pictures go through the picture slots 2 and 3.
 import { reactive } from 'vue';
-import { sessionKey } from '@/account/session.ts';
+import { readCertification } from '@/account/api.ts';
+import { sessionKey } from '@/shell/session.ts';
 import { pictureFlow } from '@/shell/pictures/flow.ts';
 import type { ScreenContext } from '@/shell/screen.ts';
-import { text } from '@/shell/server/read.ts';
 
 /** 1 face check, 0 identity card pictures */
 export type CertificationMethod = 0 | 1;
@@ -20,16 +20,13 @@ export function certificationScreen(ctx: ScreenContext) {
     /** no face check exists: either method saves the same form */
     method: 1 as CertificationMethod,
   });
-  const pictures = pictureFlow(ctx, 'user/certification', state.form);
+  const pictures = pictureFlow(ctx, state.form);
 
   async function start(): Promise<void> {
     // the merchant notifier starts here
     const reply = await ctx.postA('userset/index', { lskey: sessionKey(ctx) });
     if (!reply) return;
-    const data = reply.data;
-    state.form.realname = text(data.realname);
-    state.form.yy_pic = text(data.yy_pic);
-    state.form.door_pic = text(data.door_pic);
+    Object.assign(state.form, readCertification(reply.data));
   }
 
   async function save(): Promise<void> {
@@ -42,7 +39,11 @@ export function certificationScreen(ctx: ScreenContext) {
       ctx.msg.toast('身份证号码');
       return;
     }
-    const reply = await ctx.postA('store/xgZl', { lskey: sessionKey(ctx), ...form, idcard: form.idcard.trim() });
+    const reply = await ctx.postA('store/xgZl', {
+      lskey: sessionKey(ctx),
+      ...form,
+      idcard: form.idcard.trim(),
+    });
     if (!reply) return;
     ctx.msg.toast(reply.data.state === 'success' ? '修改成功' : '修改失败');
   }

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeNative, type FakeNativeOptions } from '@/testing/account-native.ts';
 import { settle, testContext, type Scripted } from '@/testing/context.ts';
-import { createLocalStore, memoryBackend } from '@/shell/store.ts';
-import { resendLabel } from '../phone-code.ts';
+import { createKeys, memoryBackend } from '@/shell/keys.ts';
+import { resendLabel } from '@/shell/phone-code.ts';
 import { codeScreen } from './code.ts';
 
 beforeEach(() => vi.useFakeTimers());
@@ -17,7 +17,7 @@ function started(
     query: { tel: '13912345678' },
     native: fake.native,
     replies: options.replies,
-    store: createLocalStore(memoryBackend(options.lskey ? { lskey: options.lskey } : {})),
+    keys: createKeys(memoryBackend(options.lskey ? { lskey: options.lskey } : {})),
     settings: { clientToken: 'client-token-of-build', smsZone: '86', smsTemplateCode: '8918982' },
   });
   const screen = codeScreen(t.ctx);
@@ -51,7 +51,7 @@ describe('resend countdown', () => {
 
 describe('提交 on user/sr_yzm', () => {
   it('without a session logs in with the client token and the number', async () => {
-    const { screen, sent, store, nav, calls } = started({
+    const { screen, sent, keys, nav, calls } = started({
       replies: { 'login/telLogin': { state: 'success', lskey: 'k-new' } },
     });
     screen.state.code = '1234';
@@ -63,7 +63,7 @@ describe('提交 on user/sr_yzm', () => {
       options: { zone: '86', phoneNumber: '13912345678', code: '1234' },
     });
     expect(sent('login/telLogin')[0]?.body).toEqual({ token: 'client-token-of-build', tel: '13912345678' });
-    expect(store.lskey.get()).toBe('k-new');
+    expect(keys.lskey.get()).toBe('k-new');
     expect(nav).toEqual([{ op: 'go', screen: 'user/my', query: undefined }]);
   });
 
@@ -94,12 +94,12 @@ describe('提交 on user/sr_yzm', () => {
     ['a refused login', '1234', { state: 'fail', info: '请先获取并填写验证码' }],
     ['a failed login request', '1234', null],
   ])('%s leaves the screen as it was, silently', async (_, code, reply) => {
-    const { screen, messages, nav, store } = started({ replies: { 'login/telLogin': reply } });
+    const { screen, messages, nav, keys } = started({ replies: { 'login/telLogin': reply } });
     screen.state.code = code;
     await screen.submit();
     await settle();
     expect(messages).toEqual([]);
     expect(nav).toEqual([]);
-    expect(store.lskey.get()).toBeNull();
+    expect(keys.lskey.get()).toBeNull();
   });
 });

@@ -1,8 +1,8 @@
 // Entering the SMS code: logs in, or binds the number to the account already logged in.
 import { reactive } from 'vue';
 import type { ScreenContext } from '@/shell/screen.ts';
-import { countdownSeconds, phoneCode } from '../phone-code.ts';
-import { sessionKey, storeSession } from '../session.ts';
+import { countdownSeconds, phoneCode } from '@/shell/phone-code.ts';
+import { sessionKey, storeSession } from '@/shell/session.ts';
 
 export const codeLength = 4;
 

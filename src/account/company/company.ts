@@ -1,7 +1,7 @@
 // About us: the service contacts and the company's particulars.
 import { reactive } from 'vue';
+import { readCompanyInfo } from '@/account/api.ts';
 import type { ScreenContext } from '@/shell/screen.ts';
-import { text } from '@/shell/server/read.ts';
 
 /** The app's download code, below `apiurlimg`. */
 export const downloadCodePath = 'public/down/yqma.png';
@@ -13,8 +13,7 @@ export function companyScreen(ctx: ScreenContext) {
   async function start(): Promise<void> {
     const reply = await ctx.postA('index/companyInfo', {});
     if (!reply) return;
-    state.telone = text(reply.data.telone);
-    state.wxone = text(reply.data.wxone);
+    Object.assign(state, readCompanyInfo(reply.data));
   }
 
   return {

@@ -1,18 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { createLocalStore, memoryBackend } from '@/shell/store.ts';
+import { readStoreIdentity } from '@/account/api.ts';
+import { createKeys, memoryBackend } from '@/shell/keys.ts';
 import { settle, testContext, type Scripted } from '@/testing/context.ts';
 import { highlighted, identityOf, identityScreen, type Identity } from './identity.ts';
 
 const users = { head_pic: '', nickname: '小林', mobile: '13800000001' };
 
 async function started(scripted: Scripted, options: { lssf?: string; confirm?: boolean } = {}) {
-  const store = createLocalStore(
-    memoryBackend({ lskey: 'k', ...(options.lssf ? { lssf: options.lssf } : {}) }),
-  );
+  const keys = createKeys(memoryBackend({ lskey: 'k', ...(options.lssf ? { lssf: options.lssf } : {}) }));
   const t = testContext({
     name: 'xzsf',
     replies: { 'user/index': scripted },
-    store,
+    keys,
     confirm: options.confirm ?? true,
   });
   const screen = identityScreen(t.ctx);
@@ -32,8 +31,14 @@ describe('identity of the account', () => {
     ['', 'user'],
     [undefined, 'user'],
     ['4', 'user'],
+    [null, 'user'],
+    [[2], 'user'],
   ])('store_type %j is %s', (storeType, identity) => {
-    expect(identityOf(storeType)).toBe(identity);
+    expect(identityOf(readStoreIdentity({ store_type: storeType }))).toBe(identity);
+  });
+
+  it.each([null, '', '2', [{ store_type: '2' }]])('a store of %j is no store: an ordinary user', (store) => {
+    expect(identityOf(readStoreIdentity(store))).toBe('user');
   });
 
   it.each([
@@ -53,9 +58,9 @@ describe('xzsf', () => {
     expect((await started(null)).screen.state.ready).toBe(false);
   });
 
-  it('an empty users removes the key and runs the gate', async () => {
-    const { store, nav, screen } = await started({ users: '', store: null });
-    expect(store.lskey.get()).toBeNull();
+  it.each(['', null, [users], '小林'])('users %j removes the key and runs the gate', async (empty) => {
+    const { keys, nav, screen } = await started({ users: empty, store: { store_type: '2' } });
+    expect(keys.lskey.get()).toBeNull();
     expect(nav).toEqual([{ op: 'replace', screen: 'user/login', query: {} }]);
     expect(screen.state.ready).toBe(false);
   });

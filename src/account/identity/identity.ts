@@ -1,14 +1,14 @@
 // The identity switch: ordinary user, merchant or institution, and the way to apply.
 import { reactive } from 'vue';
+import { readStoreIdentity, readUserRecord, type StoreIdentity } from '@/account/api.ts';
 import type { ScreenContext } from '@/shell/screen.ts';
-import { isRecord, text } from '@/shell/server/read.ts';
-import { endLogin, sessionKey } from '../session.ts';
+import { endLogin, sessionKey } from '@/shell/session.ts';
 
 export type Identity = 'user' | 'merchant' | 'institution';
 
-/** The account's identity by the kind of its store. */
-export function identityOf(storeType: unknown): Identity {
-  const kind = text(storeType);
+/** The account's identity by the kind of its store; without a store it is an ordinary user. */
+export function identityOf(store: StoreIdentity | null): Identity {
+  const kind = store?.store_type;
   if (kind === '0' || kind === '1' || kind === '3') return 'merchant';
   if (kind === '2') return 'institution';
   return 'user';
@@ -40,12 +40,11 @@ export function identityScreen(ctx: ScreenContext) {
   async function load(): Promise<void> {
     const reply = await ctx.postA('user/index', { lskey: sessionKey(ctx) });
     if (!reply) return;
-    if (!isRecord(reply.data.users)) {
+    if (!readUserRecord(reply.data.users)) {
       endLogin(ctx);
       return;
     }
-    const store = reply.data.store;
-    state.account = identityOf(isRecord(store) ? store.store_type : undefined);
+    state.account = identityOf(readStoreIdentity(reply.data.store));
     state.ready = true;
   }
 
@@ -68,7 +67,7 @@ export function identityScreen(ctx: ScreenContext) {
       if (ctx.checkLogin()) void load();
     },
     choose,
-    current: () => highlighted(ctx.store.lssf.get(), state.account),
+    current: () => highlighted(ctx.keys.lssf.get(), state.account),
   };
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createLocalStore, memoryBackend } from '@/shell/store.ts';
+import { createKeys, memoryBackend } from '@/shell/keys.ts';
 import { settle, testContext, type Scripted } from '@/testing/context.ts';
 import { inviteCodeScreen } from './invite-code.ts';
 
@@ -9,7 +9,7 @@ afterEach(() => vi.useRealTimers());
 function started(reply: Scripted) {
   const t = testContext({
     replies: { 'user/toYaoQing': reply },
-    store: createLocalStore(memoryBackend({ lskey: 'k' })),
+    keys: createKeys(memoryBackend({ lskey: 'k' })),
   });
   return { ...t, screen: inviteCodeScreen(t.ctx) };
 }

@@ -1,7 +1,7 @@
 // Entering the invite code of whoever brought the user, or skipping it.
 import { reactive } from 'vue';
 import type { ScreenContext } from '@/shell/screen.ts';
-import { sessionKey } from '../session.ts';
+import { sessionKey } from '@/shell/session.ts';
 
 export const afterSubmitMs = 1000;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createLocalStore, memoryBackend } from '@/shell/store.ts';
+import { createKeys, memoryBackend } from '@/shell/keys.ts';
 import { testContext, type Scripted } from '@/testing/context.ts';
 import { invitedScreen } from './invited.ts';
 
@@ -11,8 +11,18 @@ describe('user/yaoqing', () => {
     ['an empty list', { lists: [] }, [], true],
     ['a refusal', { state: 'fail', info: '请先登录' }, [], false],
     ['a failed request', null, [], false],
-  ])('shows %s as it came, with the empty notice only after a list', async (_, reply, shown, loaded) => {
-    const t = testContext({ replies: { 'user/yaoQing': reply }, store: createLocalStore(memoryBackend({ lskey: 'k' })) });
+    ['a list that is no list', { lists: { 0: invited } }, [], false],
+    [
+      'a list with fields of other types and entries that are none',
+      { lists: [null, 'x', { head_pic: null, nickname: 12, add_time: { at: 1 } }, [invited]] },
+      [{ head_pic: '', nickname: '12', add_time: '' }],
+      true,
+    ],
+  ])('shows %s as text, with the empty notice only after a list', async (_, reply, shown, loaded) => {
+    const t = testContext({
+      replies: { 'user/yaoQing': reply },
+      keys: createKeys(memoryBackend({ lskey: 'k' })),
+    });
     const screen = invitedScreen(t.ctx);
     await screen.start();
     expect(t.sent('user/yaoQing')[0]?.body).toEqual({ lskey: 'k' });

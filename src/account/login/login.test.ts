@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fakeNative, type FakeNativeOptions } from '@/testing/account-native.ts';
 import { settle, testContext, type Scripted } from '@/testing/context.ts';
-import { phonePattern } from '../phone-code.ts';
 import { loginScreen } from './login.ts';
 
 function started(
@@ -16,26 +15,6 @@ function started(
   });
   return { ...t, calls: fake.calls, login: loginScreen(t.ctx) };
 }
-
-describe('phone pattern', () => {
-  it.each([
-    ['13800000001', true],
-    ['14712345678', true],
-    ['15912345678', true],
-    ['17012345678', true],
-    ['18612345678', true],
-    ['12012345678', false],
-    ['16012345678', false],
-    ['19012345678', false],
-    ['1381234567', false],
-    ['138123456789', false],
-    ['23812345678', false],
-    ['1381234567a', false],
-    ['', false],
-  ])('%j matches: %s', (mobile, ok) => {
-    expect(phonePattern.test(mobile)).toBe(ok);
-  });
-});
 
 describe('提交 on user/login', () => {
   it.each(['', '13912345678', '13000000000'])(
@@ -92,7 +71,7 @@ describe('提交 on user/login', () => {
   });
 
   it('logs the test number in through login/cs, before the pattern, without consent or code', async () => {
-    const { login, calls, nav, store, sent } = started({
+    const { login, calls, nav, keys, sent } = started({
       testMobile: '10000000000',
       replies: { 'login/cs': { state: 'success', lskey: 'k-test' } },
     });
@@ -102,7 +81,7 @@ describe('提交 on user/login', () => {
     await settle();
     expect(sent('login/cs')[0]?.body).toEqual({ tel: '10000000000' });
     expect(calls).toEqual([]);
-    expect(store.lskey.get()).toBe('k-test');
+    expect(keys.lskey.get()).toBe('k-test');
     expect(nav).toEqual([{ op: 'go', screen: 'user/my', query: undefined }]);
   });
 
@@ -110,7 +89,7 @@ describe('提交 on user/login', () => {
     ['a refusal', { state: 'fail', info: '测试登录未开放' }, [{ kind: 'alert', text: '登录失败' }]],
     ['a failed request', null, []],
   ])('the test road answers %s with its message and stores nothing', async (_, reply, shown) => {
-    const { login, messages, store, nav } = started({
+    const { login, messages, keys, nav } = started({
       testMobile: '10000000000',
       replies: { 'login/cs': reply },
     });
@@ -119,7 +98,7 @@ describe('提交 on user/login', () => {
     await login.submit();
     await settle();
     expect(messages).toEqual(shown);
-    expect(store.lskey.get()).toBeNull();
+    expect(keys.lskey.get()).toBeNull();
     expect(nav).toEqual([]);
   });
 
@@ -138,14 +117,17 @@ describe('微信登录', () => {
     [1, 'user/my', undefined],
     [0, 'user/bd_tel', { w: '1' }],
     ['', 'user/bd_tel', { w: '1' }],
+    [null, 'user/bd_tel', { w: '1' }],
+    [[1], 'user/bd_tel', { w: '1' }],
+    [undefined, 'user/bd_tel', { w: '1' }],
   ])('with mobile %j goes to %s, with or without the agreement', async (mobile, screen, query) => {
-    const { login, nav, store, sent } = started({
+    const { login, nav, keys, sent } = started({
       replies: { 'login/wxLogin': { state: 'success', lskey: 'k-wx', mobile } },
     });
     await login.wechat();
     await settle();
     expect(sent('login/wxLogin')[0]?.body).toEqual({ code: 'wx-code-1' });
-    expect(store.lskey.get()).toBe('k-wx');
+    expect(keys.lskey.get()).toBe('k-wx');
     expect(nav).toEqual([{ op: 'go', screen, query }]);
   });
 
@@ -159,13 +141,19 @@ describe('微信登录', () => {
       '微信授权已失效，请重新授权',
     ],
     ['a failed request', {}, { 'login/wxLogin': null }, '登录失败2'],
+    [
+      'a success without a key',
+      {},
+      { 'login/wxLogin': { state: 'success', lskey: { key: 'k' }, info: '登录失败' } },
+      '登录失败',
+    ],
   ])('%s shows its alert and stores nothing', async (_, native, replies, alert) => {
-    const { login, messages, nav, store } = started({ native, replies });
+    const { login, messages, nav, keys } = started({ native, replies });
     await login.wechat();
     await settle();
     expect(messages).toEqual([{ kind: 'alert', text: alert }]);
     expect(nav).toEqual([]);
-    expect(store.lskey.get()).toBeNull();
+    expect(keys.lskey.get()).toBeNull();
   });
 
   it('asks for the authorisation with an empty apiKey only when WeChat is there', async () => {

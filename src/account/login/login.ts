@@ -1,10 +1,12 @@
 // Login by number and SMS code, by WeChat, or through the test number.
 import { reactive } from 'vue';
+import { readWxLogin } from '@/account/api.ts';
 import type { ScreenContext } from '@/shell/screen.ts';
 import { text } from '@/shell/server/read.ts';
-import { nativeAnswer } from '../native-answer.ts';
-import { phoneCode, phonePattern } from '../phone-code.ts';
-import { storeSession } from '../session.ts';
+import { nativeAnswer } from '@/shell/native/answer.ts';
+import { phoneCode } from '@/shell/phone-code.ts';
+import { phonePattern } from '@/shell/phone-number.ts';
+import { storeSession } from '@/shell/session.ts';
 
 export const agreementPages = { privacy: '93', terms: '95' } as const;
 
@@ -57,11 +59,12 @@ export function loginScreen(ctx: ScreenContext) {
       void ctx.msg.alert('登录失败2');
       return;
     }
-    if (reply.data.state !== 'success' || !storeSession(ctx, reply.data.lskey)) {
-      void ctx.msg.alert(text(reply.data.info));
+    const login = readWxLogin(reply.data);
+    if (login.state !== 'success' || !storeSession(ctx, login.lskey)) {
+      void ctx.msg.alert(login.info);
       return;
     }
-    if (text(reply.data.mobile) === '1') ctx.nav.go('user/my');
+    if (login.mobile === 1) ctx.nav.go('user/my');
     else ctx.nav.go('user/bd_tel', { w: '1' });
   }
 

@@ -1,18 +1,25 @@
 // The user centre: profile head, counts, wallet, orders, the running activity, functions.
 import { reactive } from 'vue';
-import type { CentreActivity, CentreUser } from '@/account/api.ts';
+import {
+  readCentreActivity,
+  readCentreUser,
+  readMyCounts,
+  type CentreActivity,
+  type CentreUser,
+  type MyCounts,
+} from '@/account/api.ts';
 import type { ScreenContext } from '@/shell/screen.ts';
 import type { Query } from '@/shell/server/helpers.ts';
-import { isRecord, num, text } from '@/shell/server/read.ts';
-import { endLogin, sessionKey } from '../session.ts';
+import { endLogin, sessionKey } from '@/shell/session.ts';
+import type { ScreenName } from '@/shell/navigation/screen-names.ts';
 
 export interface OrderEntry {
   label: string;
   icon: string;
-  screen: string;
+  screen: ScreenName;
   query: Query;
-  /** reply field of the badge count */
-  count?: 'dfk_ordernum' | 'dfh_ordernum' | 'dsh_ordernum' | 'pjnum';
+  /** the count shown as its badge */
+  count?: keyof MyCounts;
 }
 
 export const orderEntries: readonly OrderEntry[] = [
@@ -25,11 +32,13 @@ export const orderEntries: readonly OrderEntry[] = [
 
 export interface FunctionRow {
   label: string;
-  screen: string;
+  screen: ScreenName;
+  /** the count shown as its badge */
+  count?: keyof MyCounts;
 }
 
 export const functionRows: readonly FunctionRow[] = [
-  { label: '消息', screen: 'chat/list' },
+  { label: '消息', screen: 'chat/list', count: 'chatcount' },
   { label: '切换为商家或机构身份', screen: 'xzsf' },
   { label: '招工便民', screen: 'job/list' },
   { label: '历史评价', screen: 'pj/list' },
@@ -38,40 +47,35 @@ export const functionRows: readonly FunctionRow[] = [
   { label: '关于我们', screen: 'user/company_info' },
 ];
 
-type Counts = Record<
-  'scnum' | 'gznum' | 'chatcount' | 'dfk_ordernum' | 'dfh_ordernum' | 'dsh_ordernum' | 'pjnum',
-  unknown
->;
-
-/** A count badge: nothing for 0 or empty. */
-export function badge(count: unknown): string | undefined {
-  const shown = text(count);
-  return shown === '' || num(count) === 0 ? undefined : shown;
+/** A count badge: nothing until there is something to count. */
+function badge(count: number): string | undefined {
+  return count > 0 ? String(count) : undefined;
 }
 
 export function myScreen(ctx: ScreenContext) {
   const state = reactive({
     users: null as CentreUser | null,
     activity: null as CentreActivity | null,
-    counts: {} as Partial<Counts>,
+    // all 0 until the reply is read
+    counts: readMyCounts({}),
   });
 
   async function load(): Promise<void> {
     const reply = await ctx.postA('user/my', { lskey: sessionKey(ctx) });
     if (!reply) return;
-    const { users, activity, ...counts } = reply.data;
-    if (!isRecord(users)) {
+    const users = readCentreUser(reply.data.users);
+    if (!users) {
       endLogin(ctx);
       return;
     }
-    state.users = users as CentreUser;
-    state.activity = isRecord(activity) ? (activity as CentreActivity) : null;
-    state.counts = counts;
+    state.users = users;
+    state.activity = readCentreActivity(reply.data.activity);
+    state.counts = readMyCounts(reply.data);
   }
 
   function start(): void {
     // the user side, before anything else: the merchant notifier stops from here on
-    ctx.store.lssf.set('0');
+    ctx.keys.lssf.set('0');
     if (!ctx.checkLogin()) return;
     void load();
   }
@@ -82,8 +86,10 @@ export function myScreen(ctx: ScreenContext) {
     orderEntries,
     functionRows,
     /** the nickname, or the number while there is none */
-    shownName: () => text(state.users?.nickname) || text(state.users?.mobile),
-    open: (screen: string, query?: Query) => ctx.nav.go(screen, query),
+    shownName: () => (state.users ? state.users.nickname || state.users.mobile : ''),
+    /** the badge of an order entry or a function row that shows a count */
+    badgeOf: (item: { count?: keyof MyCounts }) => (item.count ? badge(state.counts[item.count]) : undefined),
+    open: (screen: ScreenName, query?: Query) => ctx.nav.go(screen, query),
   };
 }
 

@@ -2,13 +2,18 @@ import { describe, expect, it } from 'vitest';
 import { pickedPictures, picturePhone } from '@/testing/picture-phone.ts';
 import { settle, testContext, type Scripted } from '@/testing/context.ts';
 import { profileScreen } from './profile.ts';
+import { slots } from '../index.ts';
 
 const account = { users: { head_pic: 'uploads/old.jpg', nickname: '小屿', mobile: '13800000001' } };
 
 function started(xgzl: Scripted | Scripted[], picks = 1, index: Scripted = account) {
   const phone = picturePhone({ picks: pickedPictures(picks) });
-  const t = testContext({ native: phone.native, replies: { 'user/index': index, 'user/xgzl': xgzl } });
-  t.store.lskey.set('key-1');
+  const t = testContext({
+    native: phone.native,
+    slots: slots['user/zl'],
+    replies: { 'user/index': index, 'user/xgzl': xgzl },
+  });
+  t.keys.lskey.set('key-1');
   const s = profileScreen(t.ctx);
   void s.start();
   return { ...t, ...phone, s };
@@ -23,17 +28,29 @@ describe('personal data', () => {
     expect(nav).toEqual([{ op: 'go', screen: 'user/xgzl', query: { keyname: 'nickname' } }]);
   });
 
-  it('keeps empty fields when the account cannot be read', async () => {
-    const { s } = started({ state: 'success' }, 1, { users: '' });
+  it.each([
+    ['no account', { users: '' }, { head_pic: '', nickname: '', mobile: '' }],
+    ['an account that is a list', { users: [account.users] }, { head_pic: '', nickname: '', mobile: '' }],
+    ['a failed request', null, { head_pic: '', nickname: '', mobile: '' }],
+    [
+      'fields of other types',
+      { users: { head_pic: ['uploads/old.jpg'], nickname: 520, mobile: null } },
+      { head_pic: '', nickname: '520', mobile: '' },
+    ],
+  ])('%s shows text fields', async (_, index, user) => {
+    const { s } = started({ state: 'success' }, 1, index);
     await settle();
-    expect(s.state.user).toEqual({ head_pic: '', nickname: '', mobile: '' });
+    expect(s.state.user).toEqual(user);
   });
 
   it('saves every returned avatar at once; the last reply wins', async () => {
     const { s, uploads, sent, messages, compressed } = started([{ state: 'success' }, { state: 'fail' }], 2);
     await settle();
     s.changeAvatar();
-    expect(compressed.map((c) => c.size)).toEqual([{ w: 100, h: 100 }, { w: 100, h: 100 }]);
+    expect(compressed.map((c) => c.size)).toEqual([
+      { w: 100, h: 100 },
+      { w: 100, h: 100 },
+    ]);
     uploads[1]?.answer({ state: 'success', url: 'uploads/b.jpg' });
     await settle();
     uploads[0]?.answer({ state: 'success', url: 'uploads/a.jpg' });

@@ -1,6 +1,6 @@
 // `user/zl`: the personal data. The avatar slot uploads a picture and saves it at once.
 import { reactive } from 'vue';
-import { sessionKey } from '@/account/session.ts';
+import { sessionKey } from '@/shell/session.ts';
 import { pictureFlow } from '@/shell/pictures/flow.ts';
 import type { ScreenContext } from '@/shell/screen.ts';
 import { emptyUser, loadUser } from './account.ts';
@@ -15,7 +15,7 @@ export function profileScreen(ctx: ScreenContext) {
     ctx.msg.toast(reply?.data.state === 'success' ? '更换成功' : '更换失败');
   }
 
-  const pictures = pictureFlow(ctx, 'user/zl', state.user, { received: (_slot, url) => void saveAvatar(url) });
+  const pictures = pictureFlow(ctx, state.user, { received: (_slot, url) => void saveAvatar(url) });
 
   async function start(): Promise<void> {
     const user = await loadUser(ctx);

@@ -4,7 +4,7 @@ import { settingsRows, settingsScreen } from './settings.ts';
 
 function started(confirm = true) {
   const t = testContext({ replies: { 'user/index': { users: { head_pic: '', nickname: 'n', mobile: '13800000001' } } }, confirm });
-  t.store.lskey.set('key-1');
+  t.keys.lskey.set('key-1');
   const s = settingsScreen(t.ctx);
   s.start();
   return { ...t, s };
@@ -29,10 +29,10 @@ describe('settings', () => {
     ['confirmed: the key goes and the login screen shows', true, null, [{ op: 'replace', screen: 'user/login', query: {} }]],
     ['cancelled: the key and the screen stay', false, 'key-1', []],
   ])('logout %s', async (_, confirm, key, navigation) => {
-    const { s, store, nav, messages } = started(confirm);
+    const { s, keys, nav, messages } = started(confirm);
     await s.logout();
     expect(messages).toEqual([{ kind: 'confirm', text: '是否要退出' }]);
-    expect(store.lskey.get()).toBe(key);
+    expect(keys.lskey.get()).toBe(key);
     expect(nav).toEqual(navigation);
   });
 });

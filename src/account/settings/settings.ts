@@ -2,11 +2,12 @@
 import type { ScreenContext } from '@/shell/screen.ts';
 import type { Query } from '@/shell/server/helpers.ts';
 import { agreementPages } from '../login/login.ts';
-import { endLogin, sessionKey } from '../session.ts';
+import { endLogin, sessionKey } from '@/shell/session.ts';
+import type { ScreenName } from '@/shell/navigation/screen-names.ts';
 
 export interface SettingsRow {
   label: string;
-  screen: string;
+  screen: ScreenName;
   query?: Query;
 }
 

@@ -19,6 +19,18 @@ describe('user/ma', () => {
     expect(t.messages).toEqual([{ kind: 'alert', text: '成功保存到相册' }]);
   });
 
+  it.each([
+    ['no account', { users: '' }, ''],
+    ['an account that is a list', { users: [{ yaoqingma: 'LY107919' }] }, ''],
+    ['a code that is a number', { users: { yaoqingma: 107919 } }, '107919'],
+    ['a code that is a record', { users: { yaoqingma: { code: 'LY107919' } } }, ''],
+  ])('%s shows the code %j', async (_, reply, code) => {
+    const t = testContext({ replies: { 'user/my': reply } });
+    const screen = shareScreen(t.ctx);
+    await screen.start();
+    expect(screen.state.yaoqingma).toBe(code);
+  });
+
   it('says nothing when the picture was not saved', async () => {
     const fake = fakeNative({ shot: false });
     const t = testContext({ native: fake.native, replies: { 'user/my': null } });

@@ -1,10 +1,10 @@
 // The share screen: the user's invite code and the app's download code, saved as a picture.
 import { reactive } from 'vue';
+import { readCentreUser } from '@/account/api.ts';
 import type { ScreenContext } from '@/shell/screen.ts';
-import { isRecord, text } from '@/shell/server/read.ts';
 import { downloadCodePath } from '../company/company.ts';
-import { nativeAnswer } from '../native-answer.ts';
-import { sessionKey } from '../session.ts';
+import { nativeAnswer } from '@/shell/native/answer.ts';
+import { sessionKey } from '@/shell/session.ts';
 
 export const shotOptions = { album: true, imgPath: 'fs://img/', imgName: 'ma.png' } as const;
 
@@ -14,8 +14,8 @@ export function shareScreen(ctx: ScreenContext) {
   async function start(): Promise<void> {
     // the merchant notifier starts here
     const reply = await ctx.postA('user/my', { lskey: sessionKey(ctx) });
-    const users = reply?.data.users;
-    if (isRecord(users)) state.yaoqingma = text(users.yaoqingma);
+    const users = readCentreUser(reply?.data.users);
+    if (users) state.yaoqingma = users.yaoqingma;
   }
 
   async function save(): Promise<void> {

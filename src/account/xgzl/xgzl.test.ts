@@ -10,8 +10,8 @@ const sms = vi.hoisted(() => ({
   checkOk: true,
 }));
 
-vi.mock('@/account/phone-code.ts', async (original) => ({
-  ...(await original<typeof import('@/account/phone-code.ts')>()),
+vi.mock('@/shell/phone-code.ts', async (original) => ({
+  ...(await original<typeof import('@/shell/phone-code.ts')>()),
   phoneCode: () => {
     const state = reactive({ countdown: 0 });
     return {
@@ -37,7 +37,7 @@ const account = { users: { head_pic: '', nickname: '小屿', mobile: '1380000000
 
 async function started(keyname: string | undefined, save: Record<string, unknown> | null = { state: 'success' }) {
   const t = testContext({ query: keyname === undefined ? {} : { keyname }, replies: { 'user/index': account, 'user/xgzl': save } });
-  t.store.lskey.set('key-1');
+  t.keys.lskey.set('key-1');
   const s = xgzlScreen(t.ctx);
   await s.start();
   await settle();

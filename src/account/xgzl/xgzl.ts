@@ -1,8 +1,9 @@
 // `user/xgzl`: changes the nickname or the mobile number. A new number is the new
 // login, so it is proven by an SMS code sent to it before it is saved.
 import { reactive } from 'vue';
-import { phoneCode, phonePattern, resendLabel } from '@/account/phone-code.ts';
-import { sessionKey } from '@/account/session.ts';
+import { phoneCode, resendLabel } from '@/shell/phone-code.ts';
+import { phonePattern } from '@/shell/phone-number.ts';
+import { sessionKey } from '@/shell/session.ts';
 import type { ScreenContext } from '@/shell/screen.ts';
 import { loadUser } from '../profile/account.ts';
 

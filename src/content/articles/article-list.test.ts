@@ -32,11 +32,11 @@ describe('article list', () => {
     const { list, sent } = started('89', [articles(20), []]);
     await settle();
     expect(sent('index/getArchives')[0]?.body).toEqual({ typeid: '89', s1: 0, s2: 20 });
-    expect(list.state.finished).toBe(false);
+    expect(list.state.status).toBe('idle');
     await list.loadPage();
     expect(sent('index/getArchives').map((r) => r.body?.s1)).toEqual([0, 20]);
     expect(list.state.items).toHaveLength(20);
-    expect(list.state.finished).toBe(true);
+    expect(list.state.status).toBe('done');
     await list.loadPage();
     expect(sent('index/getArchives')).toHaveLength(2);
   });
@@ -55,21 +55,22 @@ describe('article list', () => {
     const { list, sent, messages } = started('91', [articles(20), null, articles(1, 20)]);
     await settle();
     await list.loadPage();
-    expect(list.state.failed).toBe(true);
+    expect(list.state.status).toBe('error');
     expect(list.state.items).toHaveLength(20);
-    await list.loadPage();
+    await list.retry();
     expect(sent('index/getArchives').map((r) => r.body?.s1)).toEqual([0, 20, 20]);
     expect(list.state.items).toHaveLength(21);
     expect(messages).toEqual([]);
   });
 
-  it('ignores a reply whose archives is not a list', async () => {
-    const t = testContext({ query: { typeid: '89' }, replies: { 'index/getArchives': { archives: 'x' } } });
-    const list = articleListScreen(t.ctx);
-    list.start();
+  it('a reply whose archives is not a list is a failed page, not the end of the list', async () => {
+    const { list, sent } = started('89', ['x', articles(2)]);
     await settle();
     expect(list.state.items).toEqual([]);
-    expect(list.state.finished).toBe(true);
+    expect(list.state.status).toBe('error');
+    await list.retry();
+    expect(sent('index/getArchives').map((r) => r.body?.s1)).toEqual([0, 0]);
+    expect(list.state.items.map((a) => a.aid)).toEqual([1, 2]);
   });
 
   it('opens an article by its aid', () => {

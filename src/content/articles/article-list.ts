@@ -1,6 +1,6 @@
 // `lists_article`: the articles of one column, page by page.
-import type { ArticleEntry } from '@/content/api.ts';
-import { createPager } from '@/content/paging.ts';
+import { readArticleEntry, type ArticlePageReply } from '@/content/api.ts';
+import { createPager } from '@/shell/paging.ts';
 import type { ScreenContext } from '@/shell/screen.ts';
 import type { Id } from '@/shell/server/action.ts';
 
@@ -16,9 +16,10 @@ const fallbackTitle = '1111';
 export function articleListScreen(ctx: ScreenContext) {
   const typeid = ctx.getUrlParms('typeid') ?? '';
   const title = listTitles.get(typeid) ?? fallbackTitle;
-  const pager = createPager<ArticleEntry, { archives: ArticleEntry[] }>(
+  const pager = createPager(
     (s1, s2) => ctx.postA('index/getArchives', { typeid, s1, s2 }),
-    (data) => data.archives,
+    (data: Partial<ArticlePageReply>) => data.archives,
+    readArticleEntry,
   );
 
   return {
@@ -26,6 +27,7 @@ export function articleListScreen(ctx: ScreenContext) {
     state: pager.state,
     start: () => void pager.loadPage(),
     loadPage: pager.loadPage,
+    retry: pager.retry,
     back: () => ctx.nav.back(),
     openArticle: (aid: Id) => ctx.nav.go('detail_article', { aid: String(aid) }),
   };

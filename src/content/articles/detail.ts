@@ -2,19 +2,18 @@
 // its title and its formatted content. `detail_single_a` is shown over the privacy
 // prompt, in the window "privacy", and its back arrow closes that window.
 import { reactive } from 'vue';
+import { readContentPage, type ContentPage } from '@/content/api.ts';
 import type { ScreenContext } from '@/shell/screen.ts';
-import { isRecord, text } from '@/shell/server/read.ts';
+import { isRecord } from '@/shell/server/read.ts';
 
 const privacyScreen = 'detail_single_a';
 const privacyWindow = 'privacy';
 
 export function detailScreen(ctx: ScreenContext) {
-  const state = reactive({ title: '', content: '' });
+  const state = reactive<ContentPage>({ title: '', content: '' });
 
   function fill(list: unknown): void {
-    if (!isRecord(list)) return;
-    state.title = text(list.title);
-    state.content = text(list.content);
+    if (isRecord(list)) Object.assign(state, readContentPage(list));
   }
 
   async function start(): Promise<void> {

@@ -3,7 +3,12 @@ import { settle, testContext } from '@/testing/context.ts';
 import { homeScreen } from './home.ts';
 
 const goods = (count: number, from = 0) =>
-  Array.from({ length: count }, (_, i) => ({ aid: from + i + 1, litpic: '/g.jpg', title: `商品${from + i + 1}`, users_price: '12.50' }));
+  Array.from({ length: count }, (_, i) => ({
+    aid: from + i + 1,
+    litpic: '/g.jpg',
+    title: `商品${from + i + 1}`,
+    users_price: '12.50',
+  }));
 
 const index = {
   arctype: [
@@ -23,7 +28,10 @@ const index = {
 
 function started(pages: unknown[]) {
   const t = testContext({
-    replies: { 'Index/index': index, 'Index/getArchivesShop': pages.map((archives) => (archives === null ? null : { archives, ad: [] })) },
+    replies: {
+      'Index/index': index,
+      'Index/getArchivesShop': pages.map((archives) => (archives === null ? null : { archives, ad: [] })),
+    },
   });
   const home = homeScreen(t.ctx);
   home.start();
@@ -48,8 +56,8 @@ describe('home screen', () => {
       await home.loadPage();
     }
     expect(sent('Index/getArchivesShop').map((r) => r.body?.s1)).toEqual([0, 20, 40, 60]);
-    expect(home.state.feed).toHaveLength(47);
-    expect(home.state.finished).toBe(true);
+    expect(home.feed.items).toHaveLength(47);
+    expect(home.feed.status).toBe('done');
     await home.loadPage();
     expect(sent('Index/getArchivesShop')).toHaveLength(4);
   });
@@ -60,20 +68,23 @@ describe('home screen', () => {
     await home.loadPage();
     home.chooseColumn({ id: 0, typename: '更多' });
     expect(home.state.columnsOpen).toBe(true);
-    expect(home.state.feed).toHaveLength(40);
-    expect(home.state.s1).toBe(40);
+    expect(home.feed.items).toHaveLength(40);
+    expect(home.feed.s1).toBe(40);
     expect(sent('Index/getArchivesShop')).toHaveLength(2);
 
     home.chooseColumn({ id: 5, typename: '生活用品' });
     await settle();
     expect(home.state.columnsOpen).toBe(false);
     expect(sent('Index/getArchivesShop').at(-1)?.body).toEqual({ typeid: 5, s1: 0, s2: 20 });
-    expect(home.state.feed.map((g) => g.aid)).toEqual([101, 102, 103, 104, 105]);
+    expect(home.feed.items.map((g) => g.aid)).toEqual([101, 102, 103, 104, 105]);
   });
 
   it('reloads the column already shown from offset 0', async () => {
     const t = testContext({ replies: { 'Index/index': index } });
-    t.reply('Index/getArchivesShop', (body) => ({ archives: goods(3, Number(body.s1 ?? 0) + (body.typeid === 3 ? 500 : 0)), ad: [] }));
+    t.reply('Index/getArchivesShop', (body) => ({
+      archives: goods(3, Number(body.s1 ?? 0) + (body.typeid === 3 ? 500 : 0)),
+      ad: [],
+    }));
     const home = homeScreen(t.ctx);
     home.chooseColumn({ id: 3, typename: '美食饮品' });
     await settle();
@@ -81,7 +92,7 @@ describe('home screen', () => {
     home.chooseColumn({ id: 3, typename: '美食饮品' });
     await settle();
     expect(t.sent('Index/getArchivesShop').map((r) => r.body?.s1)).toEqual([0, 20, 0]);
-    expect(home.state.feed.map((g) => g.aid)).toEqual([501, 502, 503]);
+    expect(home.feed.items.map((g) => g.aid)).toEqual([501, 502, 503]);
   });
 
   it.each([
@@ -89,14 +100,16 @@ describe('home screen', () => {
     ['a reply without archives', { ad: [] }],
     ['archives that are not a list', { archives: { 1: { aid: 1 } } }],
   ])('marks %s as a failed page, not the end; a retry asks the same offset', async (_, reply) => {
-    const t = testContext({ replies: { 'Index/index': index, 'Index/getArchivesShop': [reply, { archives: goods(2) }] } });
+    const t = testContext({
+      replies: { 'Index/index': index, 'Index/getArchivesShop': [reply, { archives: goods(2) }] },
+    });
     const home = homeScreen(t.ctx);
     home.start();
     await settle();
-    expect(home.state).toMatchObject({ failed: true, finished: false, loading: false, s1: 0, feed: [] });
-    await home.loadPage();
+    expect(home.feed).toMatchObject({ status: 'error', s1: 0, items: [] });
+    await home.retry();
     expect(t.sent('Index/getArchivesShop').map((r) => r.body?.s1)).toEqual([0, 0]);
-    expect(home.state.feed).toHaveLength(2);
+    expect(home.feed.items).toHaveLength(2);
   });
 
   it('leaves the tab strip, the panel and the carousel empty when Index/index fails', async () => {
@@ -105,8 +118,96 @@ describe('home screen', () => {
     failed.start();
     await settle();
     expect(failed.state).toMatchObject({ columns: [], furtherColumns: [], banners: [] });
-    expect(failed.state.feed).toHaveLength(1);
+    expect(failed.feed.items).toHaveLength(1);
   });
+
+  it.each([
+    [
+      'columns, banners and goods that are not lists',
+      { arctype: 'x', arctype1: { 0: index.arctype1[0] }, ad: 7 },
+      [{ archives: [] }],
+      [],
+      [],
+      [],
+      [],
+    ],
+    [
+      'entries that are no records',
+      { arctype: [null, 3, '推荐', [index.arctype[1]]], arctype1: [null], ad: [null, 'b.jpg'] },
+      [{ archives: [null, 'x', 1, []] }],
+      [],
+      [],
+      [],
+      [],
+    ],
+    [
+      'fields of the wrong type',
+      {
+        arctype: [{ id: { n: 3 }, typename: 7 }, { id: null }, { id: '4', typename: '文具' }],
+        arctype1: [{ id: 5.5, typename: null }],
+        ad: [
+          { litpic: 5, aid: '20' },
+          { litpic: null, aid: 21 },
+          { litpic: { src: '/b.jpg' }, aid: 22 },
+          { aid: 23 },
+        ],
+      },
+      [{ archives: [{ aid: null, litpic: 3, title: { t: 'x' }, users_price: 12.5 }, { aid: '8' }] }],
+      [
+        { id: '', typename: '7' },
+        { id: '', typename: '' },
+        { id: '4', typename: '文具' },
+      ],
+      [{ id: 5.5, typename: '' }],
+      [{ litpic: '5', aid: '20' }],
+      [
+        { aid: '', litpic: '3', title: '', users_price: '12.5' },
+        { aid: '8', litpic: '', title: '', users_price: '' },
+      ],
+    ],
+  ])('reads %s into sane values', async (_, indexReply, pages, columns, furtherColumns, banners, items) => {
+    const t = testContext({ replies: { 'Index/index': indexReply, 'Index/getArchivesShop': pages } });
+    const home = homeScreen(t.ctx);
+    home.start();
+    await settle();
+    const { state, feed } = home;
+    expect({
+      columns: state.columns,
+      furtherColumns: state.furtherColumns,
+      banners: state.banners,
+      items: feed.items,
+    }).toEqual({
+      columns,
+      furtherColumns,
+      banners,
+      items,
+    });
+  });
+
+  it.each([
+    [3, 1],
+    ['3', 1],
+    [0, 0],
+    ['9', -1],
+    [5, -1],
+    [undefined, -1],
+  ])(
+    'marks column %j at strip index %j, ids compared by their text and "更多" never marked',
+    async (typeid, at) => {
+      const strip = [
+        { id: '0', typename: '推荐' },
+        { id: 3, typename: '美食饮品' },
+        { id: 9, typename: '更多' },
+      ];
+      const t = testContext({
+        replies: { 'Index/index': { ...index, arctype: strip }, 'Index/getArchivesShop': { archives: [] } },
+      });
+      const home = homeScreen(t.ctx);
+      home.start();
+      await settle();
+      expect(home.stripIndexOf(typeid)).toBe(at);
+    },
+  );
 
   it.each([
     ['', false],

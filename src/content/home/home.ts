@@ -1,11 +1,14 @@
 // The home screen: columns, banners, the column grid and the endless goods feed.
 import { reactive } from 'vue';
-import type { Banner, Column, GoodsSummary } from '@/content/api.ts';
-import { pageSize } from '@/content/paging.ts';
+import { readBanner, readColumn, type Banner, type Column, type GoodsPageReply } from '@/content/api.ts';
+import { readGoodsSummary } from '@/shell/api.ts';
+import { createPager } from '@/shell/paging.ts';
 import { withPermission } from '@/shell/native/permission.ts';
 import type { ScreenContext } from '@/shell/screen.ts';
 import type { Id } from '@/shell/server/action.ts';
-import { listOf, text } from '@/shell/server/read.ts';
+import { listOf } from '@/shell/server/read.ts';
+import type { ScreenName } from '@/shell/navigation/screen-names.ts';
+import { goodsDetail } from '@/shop/links.ts';
 
 export const moreTitle = '更多';
 
@@ -13,11 +16,14 @@ export interface GridItem {
   label: string;
   icon: string;
   color: string;
-  screen: string;
+  screen: ScreenName;
   query: Record<string, string>;
 }
 
-const articles = (typeid: number) => ({ screen: 'lists_article', query: { typeid: String(typeid) } });
+const articles = (typeid: number) => ({
+  screen: 'lists_article' as const,
+  query: { typeid: String(typeid) },
+});
 
 export const grid: readonly GridItem[] = [
   { label: '校园风采', icon: 'sy_xyfc.png', color: '#f39b76', ...articles(89) },
@@ -36,54 +42,46 @@ export function homeScreen(ctx: ScreenContext) {
     furtherColumns: [] as Column[],
     banners: [] as Banner[],
     typeid: undefined as Id | undefined,
-    s1: 0,
-    s2: pageSize,
-    feed: [] as GoodsSummary[],
-    loading: false,
-    finished: false,
-    /** the last page request failed; the list offers to try again */
-    failed: false,
     searchText: '',
     searchOpen: false,
     columnsOpen: false,
   });
 
-  // a column choice restarts the feed; replies to pages of an earlier feed are dropped
-  let feedRun = 0;
-
   async function loadIndex(): Promise<void> {
     const reply = await ctx.postA('Index/index');
     if (!reply) return;
-    state.columns = listOf<Column>(reply.data.arctype);
-    state.furtherColumns = listOf<Column>(reply.data.arctype1);
-    state.banners = listOf<Banner>(reply.data.ad).filter((banner) => text(banner.litpic) !== '');
+    state.columns = listOf(reply.data.arctype).map(readColumn);
+    state.furtherColumns = listOf(reply.data.arctype1).map(readColumn);
+    state.banners = listOf(reply.data.ad)
+      .map(readBanner)
+      .filter((banner) => banner.litpic !== '');
   }
 
-  async function loadPage(): Promise<void> {
-    if (state.loading || state.finished) return;
-    state.loading = true;
-    state.failed = false;
-    const body = state.typeid === undefined ? { s1: state.s1, s2: state.s2 } : { typeid: state.typeid, s1: state.s1, s2: state.s2 };
-    const run = feedRun;
-    const reply = await ctx.postA('Index/getArchivesShop', body);
-    if (run !== feedRun) return;
-    state.loading = false;
-    // a reply without its list is a failed page, not the end of the feed
-    if (!reply || !Array.isArray(reply.data.archives)) {
-      state.failed = true;
-      return;
-    }
-    const goods = listOf<GoodsSummary>(reply.data.archives);
-    if (goods.length === 0) {
-      state.finished = true;
-      return;
-    }
-    state.feed.push(...goods);
-    state.s1 += state.s2;
+  /**
+   * Where the strip shows the column of `typeid`, or -1 when it has none ("更多" opens the
+   * panel and stands for no column). The strip and the panel may send one column's id as
+   * a number and as text, so ids compare by their text.
+   */
+  function stripIndexOf(typeid: Id | undefined): number {
+    if (typeid === undefined) return -1;
+    return state.columns.findIndex(
+      (column) => column.typename !== moreTitle && String(column.id) === String(typeid),
+    );
   }
+
+  // a column choice restarts the feed; the pager drops replies to pages of an earlier feed
+  const feed = createPager(
+    (s1, s2) =>
+      ctx.postA(
+        'Index/getArchivesShop',
+        state.typeid === undefined ? { s1, s2 } : { typeid: state.typeid, s1, s2 },
+      ),
+    (data: Partial<GoodsPageReply>) => data.archives,
+    readGoodsSummary,
+  );
 
   function start(): void {
-    void loadPage();
+    void feed.loadPage();
     void loadIndex();
   }
 
@@ -93,13 +91,9 @@ export function homeScreen(ctx: ScreenContext) {
       return;
     }
     state.columnsOpen = false;
-    feedRun += 1;
     state.typeid = column.id;
-    state.s1 = 0;
-    state.feed = [];
-    state.finished = false;
-    state.loading = false;
-    void loadPage();
+    feed.reset();
+    void feed.loadPage();
   }
 
   function submitSearch(): void {
@@ -109,24 +103,29 @@ export function homeScreen(ctx: ScreenContext) {
 
   function scan(): void {
     withPermission(ctx.native, 'camera', () => {
-      ctx.native.require('FNScanner').openScanner({ sound: 'widget://res/1.wav', autorotation: true }, (ret) => {
-        if (ret.eventType === 'success' && typeof ret.content === 'string') ctx.nav.follow(ret.content);
-      });
+      ctx.native
+        .require('FNScanner')
+        .openScanner({ sound: 'widget://res/1.wav', autorotation: true }, (ret) => {
+          if (ret.eventType === 'success' && typeof ret.content === 'string') ctx.nav.follow(ret.content);
+        });
     });
   }
 
   return {
     state,
+    feed: feed.state,
     grid,
     start,
-    loadPage,
+    loadPage: feed.loadPage,
+    retry: feed.retry,
     chooseColumn,
+    stripIndexOf,
     submitSearch,
     scan,
     openSearch: () => void (state.searchOpen = true),
     closeSearch: () => void (state.searchOpen = false),
     closeColumns: () => void (state.columnsOpen = false),
-    openGoods: (aid: Id) => ctx.nav.go('mall/detail', { aid: String(aid) }),
+    openGoods: (aid: Id) => ctx.nav.open(goodsDetail(aid)),
     openGrid: (item: GridItem) => ctx.nav.go(item.screen, item.query),
   };
 }

@@ -3,14 +3,20 @@ import { testContext } from '@/testing/context.ts';
 import { storeFrontScreen } from './store-front.ts';
 
 const front = {
-  users: { store_id: 3, store_name: '茶屿奶茶（学府路店）', store_head_pic: '/public/demo/stores/s03_logo.jpg', store_address: '', gz: 2 },
+  users: {
+    store_id: 3,
+    store_name: '茶屿奶茶（学府路店）',
+    store_head_pic: '/public/demo/stores/s03_logo.jpg',
+    store_address: '',
+    gz: 2,
+  },
   lists: [{ aid: 30, litpic: '/g30.jpg', title: '杨枝甘露', users_price: '16.00' }],
 };
 
 describe('store front', () => {
   it('asks for the store of its id and shows its header and goods', async () => {
     const t = testContext({ name: 'store', query: { id: '3' }, replies: { 'index/store': front } });
-    t.store.lskey.set('k1');
+    t.keys.lskey.set('k1');
     const s = storeFrontScreen(t.ctx);
     await s.start();
     expect(t.sent('index/store')[0]?.body).toEqual({ lskey: 'k1', store_id: '3' });
@@ -24,6 +30,8 @@ describe('store front', () => {
     ['a failed request', null],
     ['a refusal', { state: 'fail', info: '店铺不存在' }],
     ['users that is no record', { users: [], lists: front.lists }],
+    ['users that is null', { users: null, lists: front.lists }],
+    ['users that is text', { users: '茶屿奶茶', lists: front.lists }],
   ])('stays empty on %s', async (_, reply) => {
     const t = testContext({ name: 'store', query: { id: '99' }, replies: { 'index/store': reply } });
     const s = storeFrontScreen(t.ctx);
@@ -31,6 +39,24 @@ describe('store front', () => {
     expect(s.state.users).toBeNull();
     expect(s.state.lists).toEqual([]);
     expect(t.messages).toEqual([]);
+  });
+
+  it.each([
+    [
+      'fields of the wrong type',
+      {
+        users: { store_id: [3], store_name: 9, store_head_pic: null, gz: '1' },
+        lists: [null, 'x', { aid: '30', litpic: { src: '' }, title: 5, users_price: 16 }],
+      },
+      { store_id: '', store_name: '9', store_head_pic: '', store_address: '', gz: 1 },
+      [{ aid: '30', litpic: '', title: '5', users_price: '16' }],
+    ],
+    ['goods that are not a list', { users: front.users, lists: { 0: front.lists[0] } }, front.users, []],
+  ])('reads %s into sane values', async (_, reply, users, lists) => {
+    const t = testContext({ name: 'store', query: { id: '3' }, replies: { 'index/store': reply } });
+    const s = storeFrontScreen(t.ctx);
+    await s.start();
+    expect(s.state).toEqual({ users, lists });
   });
 
   it('asks nothing without an id', async () => {

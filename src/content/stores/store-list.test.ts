@@ -3,9 +3,9 @@ import type { BMap, BMapBillboard, BMapOpenOptions, BMapPoint } from '@/shell/na
 import type { OpenFrameOptions } from '@/shell/native/shell.ts';
 import { formatDistance } from '@/shell/format.ts';
 import { settle, testContext } from '@/testing/context.ts';
-import { storeListScreen, type StoreEntry } from './store-list.ts';
+import { storeListScreen, type KeyEntry } from './store-list.ts';
 
-const store = (id: number, lon: number, extra: Partial<StoreEntry> = {}): StoreEntry => ({
+const store = (id: number, lon: number, extra: Partial<KeyEntry> = {}): KeyEntry => ({
   store_id: id,
   store_head_pic: `/s${id}.jpg`,
   store_name: `店${id}`,
@@ -18,10 +18,22 @@ const store = (id: number, lon: number, extra: Partial<StoreEntry> = {}): StoreE
 });
 
 /** A bMap whose answers the test holds back and releases; distances by store longitude. */
-function fakeMap(options: { location?: { status: boolean; lon: number; lat: number }; metres?: Record<number, number | null> } = {}) {
+function fakeMap(
+  options: {
+    location?: { status: boolean; lon: number; lat: number };
+    metres?: Record<number, number | null>;
+  } = {},
+) {
   const location = options.location ?? { status: true, lon: 114.36, lat: 30.53 };
   const held: (() => void)[] = [];
-  const calls = { locate: 0, distances: [] as { start: BMapPoint; end: BMapPoint }[], opened: [] as BMapOpenOptions[], billboards: [] as BMapBillboard[], closed: 0, markers: 0 };
+  const calls = {
+    locate: 0,
+    distances: [] as { start: BMapPoint; end: BMapPoint }[],
+    opened: [] as BMapOpenOptions[],
+    billboards: [] as BMapBillboard[],
+    closed: 0,
+    markers: 0,
+  };
   const map: BMap = {
     getLocation: (_o, cb) => {
       calls.locate += 1;
@@ -30,7 +42,13 @@ function fakeMap(options: { location?: { status: boolean; lon: number; lat: numb
     getDistance: (o, cb) => {
       calls.distances.push(o);
       const metres = options.metres?.[o.end.lon];
-      held.push(() => cb(metres === null || metres === undefined ? { status: false, distance: 0 } : { status: true, distance: metres }));
+      held.push(() =>
+        cb(
+          metres === null || metres === undefined
+            ? { status: false, distance: 0 }
+            : { status: true, distance: metres },
+        ),
+      );
     },
     open: (o, cb) => {
       calls.opened.push(o);
@@ -51,13 +69,16 @@ function fakeMap(options: { location?: { status: boolean; lon: number; lat: numb
   return { map, calls, release };
 }
 
-function started(stores: StoreEntry[] | null, map: ReturnType<typeof fakeMap>, loggedIn = true) {
+function started(stores: unknown, map: ReturnType<typeof fakeMap>, loggedIn = true) {
   const frames: OpenFrameOptions[] = [];
   const closedWins: string[] = [];
   const offered: Record<string, () => void>[] = [];
   const t = testContext({
     name: 'store/list',
-    replies: { 'store/storeList': stores === null ? null : { lists: stores }, 'store/store_gz': (b) => ({ state: b.gz === 2 ? '1' : '2' }) },
+    replies: {
+      'store/storeList': stores === null ? null : { lists: stores },
+      'store/store_gz': (b) => ({ state: b.gz === 2 ? '1' : '2' }),
+    },
     native: {
       frameName: 'main',
       require: (() => map.map) as never,
@@ -65,14 +86,15 @@ function started(stores: StoreEntry[] | null, map: ReturnType<typeof fakeMap>, l
       closeWin: ({ name }) => void closedWins.push(name),
     },
   });
-  if (loggedIn) t.store.lskey.set('k1');
+  if (loggedIn) t.keys.lskey.set('k1');
   const ctx = { ...t.ctx, offer: (ops: Record<string, () => void>) => void offered.push(ops) };
   const list = storeListScreen(ctx);
   list.start();
   return { ...t, list, frames, closedWins, offered };
 }
 
-const shown = (list: ReturnType<typeof storeListScreen>) => list.state.lists.map((s) => [s.store_id, formatDistance(s.distance)]);
+const shown = (list: ReturnType<typeof storeListScreen>) =>
+  list.state.lists.map((s) => [s.store_id, formatDistance(s.distance)]);
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -93,13 +115,25 @@ describe('nearby stores', () => {
     const { list, sent } = started([store(1, 114.1), store(2, 114.2), store(3, 114.3)], map);
     await settle();
     expect(sent('store/storeList')[0]?.body).toEqual({ lskey: 'k1' });
-    expect(shown(list)).toEqual([[1, ''], [2, ''], [3, '']]);
+    expect(shown(list)).toEqual([
+      [1, ''],
+      [2, ''],
+      [3, ''],
+    ]);
     await map.release();
     expect(map.calls.distances.map((d) => d.start)).toEqual(Array(3).fill({ lon: 114.36, lat: 30.53 }));
     await map.release([2, 0]);
-    expect(shown(list)).toEqual([[1, '2.0km'], [2, ''], [3, '999m']]);
+    expect(shown(list)).toEqual([
+      [1, '2.0km'],
+      [2, ''],
+      [3, '999m'],
+    ]);
     await map.release();
-    expect(shown(list)).toEqual([[2, '450m'], [3, '999m'], [1, '2.0km']]);
+    expect(shown(list)).toEqual([
+      [2, '450m'],
+      [3, '999m'],
+      [1, '2.0km'],
+    ]);
   });
 
   it('keeps the order with the new distances when one answer fails', async () => {
@@ -108,7 +142,11 @@ describe('nearby stores', () => {
     await settle();
     await map.release();
     await map.release();
-    expect(shown(list)).toEqual([[1, '2.0km'], [2, ''], [3, '300m']]);
+    expect(shown(list)).toEqual([
+      [1, '2.0km'],
+      [2, ''],
+      [3, '300m'],
+    ]);
   });
 
   it.each([
@@ -136,10 +174,16 @@ describe('nearby stores', () => {
     // held now: the first pass's two distances, then the second pass's location
     await map.release([2]);
     await map.release([0, 1]);
-    expect(shown(list)).toEqual([[1, ''], [2, '']]);
+    expect(shown(list)).toEqual([
+      [1, ''],
+      [2, ''],
+    ]);
     expect(list.state.answers).toBe(0);
     await map.release();
-    expect(shown(list)).toEqual([[2, '500m'], [1, '800m']]);
+    expect(shown(list)).toEqual([
+      [2, '500m'],
+      [1, '800m'],
+    ]);
     expect(list.state.answers).toBe(2);
   });
 
@@ -161,6 +205,72 @@ describe('nearby stores', () => {
     expect(messages).toEqual([]);
   });
 
+  const mistyped = {
+    store_id: '4',
+    store_head_pic: 5,
+    store_name: 3,
+    store_address: { line: '学府路' },
+    hd: null,
+    gz: '1',
+    store_lon: '114.2',
+    store_lat: null,
+  };
+
+  it.each([
+    ['lists that is text', 'x', []],
+    ['lists that is a record', { 0: store(1, 114.1) }, []],
+    ['entries that are no records', [null, 3, 'x', [store(1, 114.1)]], []],
+    [
+      'fields of the wrong type',
+      [mistyped, { store_id: 5 }],
+      [
+        {
+          store_id: '4',
+          store_head_pic: '5',
+          store_name: '3',
+          store_address: '',
+          hd: '',
+          gz: 1,
+          store_lon: 114.2,
+          store_lat: 0,
+        },
+        {
+          store_id: 5,
+          store_head_pic: '',
+          store_name: '',
+          store_address: '',
+          hd: '',
+          gz: 0,
+          store_lon: 0,
+          store_lat: 0,
+        },
+      ],
+    ],
+  ])('reads %s into sane values', async (_, lists, shownStores) => {
+    const map = fakeMap();
+    const { list, messages } = started(lists, map);
+    await settle();
+    expect(list.state.lists).toEqual(shownStores);
+    expect(messages).toEqual([]);
+  });
+
+  it('measures and maps a store whose fields arrive as the wrong type with the values read', async () => {
+    const map = fakeMap({ metres: { 114.2: 640 } });
+    const { list } = started([mistyped], map);
+    await settle();
+    await map.release();
+    expect(map.calls.distances.map((d) => d.end)).toEqual([{ lon: 114.2, lat: 0 }]);
+    await map.release();
+    expect(shown(list)).toEqual([['4', '640m']]);
+    const [entry] = list.state.lists;
+    if (!entry) throw new Error('no store');
+    list.openMap(entry);
+    expect(map.calls.billboards[0]).toMatchObject({
+      coords: { lon: 114.2, lat: 0 },
+      content: { title: '3', subTitle: '' },
+    });
+  });
+
   it('follows and unfollows with the shared texts', async () => {
     const map = fakeMap();
     const { list, sent, messages } = started([store(1, 114.1)], map);
@@ -176,13 +286,23 @@ describe('nearby stores', () => {
 
   it('opens the store on a map with its marker, billboard and the close overlay, and closeMap closes it', async () => {
     const map = fakeMap();
-    const { list, frames, offered } = started([store(4, 114.355, { store_name: '墨香图文打印', store_address: '西区学生活动中心一楼' })], map);
+    const { list, frames, offered } = started(
+      [store(4, 114.355, { store_name: '墨香图文打印', store_address: '西区学生活动中心一楼' })],
+      map,
+    );
     await settle();
     const [entry] = list.state.lists;
     if (!entry) throw new Error('no store');
     list.openMap(entry);
     expect(map.calls.opened).toEqual([
-      { rect: { x: 0, y: 0, w: 'auto', h: 'auto' }, center: { lon: 114.355, lat: 30.53 }, zoomLevel: 15, showUserLocation: true, fixedOn: 'main', fixed: true },
+      {
+        rect: { x: 0, y: 0, w: 'auto', h: 'auto' },
+        center: { lon: 114.355, lat: 30.53 },
+        zoomLevel: 15,
+        showUserLocation: true,
+        fixedOn: 'main',
+        fixed: true,
+      },
     ]);
     expect(map.calls.markers).toBe(1);
     expect(map.calls.billboards[0]).toMatchObject({
@@ -191,7 +311,13 @@ describe('nearby stores', () => {
       content: { title: '墨香图文打印', subTitle: '西区学生活动中心一楼' },
       styles: { titleColor: '#000', titleSize: 16, subTitleColor: '#999', subTitleSize: 12 },
     });
-    expect(frames).toEqual([expect.objectContaining({ name: 'mapbuttonb', url: 'buttonb', rect: { x: 0, y: 35, w: 'auto', h: 45 } })]);
+    expect(frames).toEqual([
+      expect.objectContaining({
+        name: 'mapbuttonb',
+        url: 'buttonb',
+        rect: { x: 0, y: 35, w: 'auto', h: 45 },
+      }),
+    ]);
     offered[0]?.closeMap?.();
     expect(map.calls.closed).toBe(1);
     expect(list.state.lists).toHaveLength(1);

@@ -1,30 +1,31 @@
 // `store/list`: every store with its activity, follow button and distance from the phone,
 // nearest first once every distance of a location pass is in, and one store on a map.
 import { reactive } from 'vue';
-import type { NearbyStore } from '@/content/api.ts';
-import { toggleFollow } from '@/content/follow.ts';
+import { readNearbyStore, type NearbyStore } from '@/content/api.ts';
+import { toggleFollow } from '@/shell/follow/follow.ts';
 import type { ScreenContext } from '@/shell/screen.ts';
 import type { Id } from '@/shell/server/action.ts';
-import { listOf, num, text } from '@/shell/server/read.ts';
+import { listOf } from '@/shell/server/read.ts';
+import { storeFront } from '../links.ts';
 
 const locationPassMs = 10_000;
 const mapOverlay = 'mapbuttonb';
 
-export interface StoreEntry extends NearbyStore {
+export interface KeyEntry extends NearbyStore {
   /** whole metres from the phone; undefined until measured */
   distance?: number;
 }
 
 /** Nearest first; stores at equal distance keep their order. */
-function byDistance(stores: readonly StoreEntry[]): StoreEntry[] {
+function byDistance(stores: readonly KeyEntry[]): KeyEntry[] {
   return [...stores].sort((a, b) => (a.distance ?? Infinity) - (b.distance ?? Infinity));
 }
 
-const positionOf = (store: StoreEntry) => ({ lon: num(store.store_lon), lat: num(store.store_lat) });
+const positionOf = (store: KeyEntry) => ({ lon: store.store_lon, lat: store.store_lat });
 
 export function storeListScreen(ctx: ScreenContext) {
   const state = reactive({
-    lists: [] as StoreEntry[],
+    lists: [] as KeyEntry[],
     lon: undefined as number | undefined,
     lat: undefined as number | undefined,
     answers: 0,
@@ -55,9 +56,9 @@ export function storeListScreen(ctx: ScreenContext) {
   }
 
   async function loadStores(): Promise<void> {
-    const reply = await ctx.postA('store/storeList', { lskey: ctx.store.lskey.get() ?? '' });
+    const reply = await ctx.postA('store/storeList', { lskey: ctx.keys.lskey.get() ?? '' });
     if (!reply) return;
-    state.lists = listOf<StoreEntry>(reply.data.lists);
+    state.lists = listOf(reply.data.lists).map(readNearbyStore);
     locationPass();
   }
 
@@ -67,7 +68,7 @@ export function storeListScreen(ctx: ScreenContext) {
     bMap().close();
   }
 
-  function openMap(store: StoreEntry): void {
+  function openMap(store: KeyEntry): void {
     const point = positionOf(store);
     const map = bMap();
     map.open(
@@ -85,13 +86,25 @@ export function storeListScreen(ctx: ScreenContext) {
         map.addBillboard({
           id: 1,
           coords: point,
-          content: { title: text(store.store_name), subTitle: text(store.store_address) },
-          styles: { titleColor: '#000', titleSize: 16, subTitleColor: '#999', subTitleSize: 12, alignment: 'center' },
+          content: { title: store.store_name, subTitle: store.store_address },
+          styles: {
+            titleColor: '#000',
+            titleSize: 16,
+            subTitleColor: '#999',
+            subTitleSize: 12,
+            alignment: 'center',
+          },
         });
       },
     );
     state.mapOpen = true;
-    ctx.native.openFrame({ name: mapOverlay, url: 'buttonb', rect: { x: 0, y: 35, w: 'auto', h: 45 }, bgColor: 'rgba(0,0,0,0)', bounces: false });
+    ctx.native.openFrame({
+      name: mapOverlay,
+      url: 'buttonb',
+      rect: { x: 0, y: 35, w: 'auto', h: 45 },
+      bgColor: 'rgba(0,0,0,0)',
+      bounces: false,
+    });
   }
 
   function start(): void {
@@ -113,8 +126,8 @@ export function storeListScreen(ctx: ScreenContext) {
     start,
     closeMap,
     openMap,
-    follow: (store: StoreEntry) => toggleFollow(ctx, store),
-    openStore: (storeId: Id) => ctx.nav.go('store', { id: String(storeId) }),
+    follow: (store: KeyEntry) => toggleFollow(ctx, store),
+    openStore: (storeId: Id) => ctx.nav.open(storeFront(storeId)),
   };
 }
 

@@ -1,6 +1,7 @@
 // What the app asks of the phone's native shell. Screens reach it through their
 // context; the browser implementation lives in ./browser, a native bridge would be
 // a second implementation of the same interface.
+import type { ScreenName } from '@/shell/navigation/screen-names.ts';
 import type { Modules, ModuleId } from './modules.ts';
 
 export type Permission = 'camera' | 'photos';
@@ -19,8 +20,8 @@ export interface FrameRect {
 
 export interface OpenFrameOptions {
   name: string;
-  /** screen name shown in the frame */
-  url: string;
+  /** screen shown in the frame */
+  url: ScreenName;
   pageParam?: Readonly<Record<string, string>>;
   rect?: FrameRect;
   bounces?: boolean;

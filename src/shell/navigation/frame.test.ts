@@ -2,23 +2,35 @@ import { describe, expect, it } from 'vitest';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import { settle } from '@/testing/context.ts';
 import { createFrame, linkOf, type Frame } from './frame.ts';
+import type { ScreenName } from './screen-names.ts';
 
 const root = 'http://127.0.0.1:8080/';
-const names = ['main', 'user/my', 'mall/detail', 'pay_store', 'user/login'];
+const names: ScreenName[] = ['main', 'user/my', 'mall/detail', 'pay_store', 'user/login'];
+
+/** The code of `user/login` loads only while `network.up`. */
+const network = { up: true };
+const loginView = async () => {
+  if (!network.up) throw new TypeError('Failed to fetch dynamically imported module');
+  return { default: {} };
+};
 
 async function started() {
   const router = createRouter({
     history: createMemoryHistory(),
-    routes: [...names.map((name) => ({ path: `/${name}`, component: {} })), { path: '/:rest(.*)*', component: {} }],
+    routes: [
+      ...names.map((name) => ({ path: `/${name}`, component: name === 'user/login' ? loginView : {} })),
+      { path: '/:rest(.*)*', component: {} },
+    ],
   });
-  const frame = createFrame(router, { root: () => root, isScreen: (name) => names.includes(name) });
+  const failures: string[] = [];
+  const frame = createFrame(router, { root: () => root, loadFailed: () => void failures.push(linkOf(router.currentRoute.value).screen) });
   await router.push('/main');
   const run = async (step: () => void) => {
     step();
     await settle();
   };
   const onView = () => linkOf(router.currentRoute.value);
-  return { frame, run, onView };
+  return { frame, run, onView, failures };
 }
 
 describe('frame main', () => {
@@ -84,5 +96,16 @@ describe('frame main', () => {
     expect(onView()).toEqual({ screen: 'pay_store', query: { t: '12' } });
     await run(() => frame.back());
     expect(onView().screen).toBe('main');
+  });
+
+  it('stays on the screen on view when the code of the next one cannot be loaded, and loads it at the next tap', async () => {
+    const { frame, run, onView, failures } = await started();
+    network.up = false;
+    await run(() => frame.go('user/login'));
+    await run(() => frame.replace('user/login'));
+    expect([onView().screen, frame.depth.value, failures]).toEqual(['main', 0, ['main', 'main']]);
+    network.up = true;
+    await run(() => frame.go('user/login'));
+    expect([onView().screen, frame.depth.value, failures.length]).toEqual(['user/login', 1, 2]);
   });
 });

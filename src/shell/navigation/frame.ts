@@ -12,6 +12,7 @@ import {
 import type { Navigator } from '@/shell/screen.ts';
 import type { Query } from '@/shell/server/helpers.ts';
 import { parseLink, type ScreenLink } from './links.ts';
+import { isScreenName, type ScreenName } from './screen-names.ts';
 
 export interface Frame extends Navigator {
   /** number of the showing on view; a new number means a fresh start */
@@ -29,18 +30,21 @@ export function queryOf(query: LocationQuery): Query {
   return result;
 }
 
+/** The link on view; a route that names no screen of the app reads as the home screen. */
 export function linkOf(route: RouteLocationNormalizedLoaded): ScreenLink {
-  return { screen: route.path.replace(/^\//, ''), query: queryOf(route.query) };
+  const name = route.path.replace(/^\//, '');
+  return { screen: isScreenName(name) ? name : 'main', query: queryOf(route.query) };
 }
 
-function target(screen: string, query: Query = {}) {
+function target(screen: ScreenName, query: Query = {}) {
   return { path: `/${screen}`, query: { ...query } };
 }
 
 export interface FrameOptions {
   /** root of the screens, against which links in text form are resolved */
   root: () => string;
-  isScreen: (name: string) => boolean;
+  /** a screen's code could not be loaded: the frame stays on the screen it shows */
+  loadFailed: () => void;
 }
 
 export function createFrame(router: Router, options: FrameOptions): Frame {
@@ -53,14 +57,17 @@ export function createFrame(router: Router, options: FrameOptions): Frame {
     showing,
     depth,
     go(screen, query) {
-      void router.push(target(screen, query)).then((failure) => {
+      router.push(target(screen, query)).then((failure) => {
         if (!failure) depth.value += 1;
         // the link on view again: a fresh start in place
         else if (isNavigationFailure(failure, NavigationFailureType.duplicated)) showing.value += 1;
-      });
+      }, options.loadFailed);
+    },
+    open(link) {
+      frame.go(link.screen, link.query);
     },
     replace(screen, query) {
-      void router.replace(target(screen, query));
+      router.replace(target(screen, query)).catch(options.loadFailed);
     },
     back() {
       if (depth.value === 0) return;
@@ -71,7 +78,7 @@ export function createFrame(router: Router, options: FrameOptions): Frame {
       showing.value += 1;
     },
     follow(text) {
-      const link = parseLink(text, options.root(), options.isScreen);
+      const link = parseLink(text, options.root());
       if (!link) return false;
       frame.go(link.screen, link.query);
       return true;

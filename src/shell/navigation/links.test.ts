@@ -2,8 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { formatLink, parseLink, screenAddress } from './links.ts';
 
 const root = 'http://127.0.0.1:8080/';
-const screens = new Set(['main', 'pay_store', 'mall/detail', 'user/login']);
-const isScreen = (name: string) => screens.has(name);
 
 describe('screen links', () => {
   it('formats the text form relative to the root of the screens', () => {
@@ -14,9 +12,9 @@ describe('screen links', () => {
   });
 
   it('reads back what it formats', () => {
-    const link = { screen: 'mall/detail', query: { aid: '3', from: '扫码' } };
-    expect(parseLink(formatLink(link), root, isScreen)).toEqual(link);
-    expect(parseLink(`${root}pay_store.html?t=12`, root, isScreen)).toEqual({ screen: 'pay_store', query: { t: '12' } });
+    const link = { screen: 'mall/detail' as const, query: { aid: '3', from: '扫码' } };
+    expect(parseLink(formatLink(link), root)).toEqual(link);
+    expect(parseLink(`${root}pay_store.html?t=12`, root)).toEqual({ screen: 'pay_store', query: { t: '12' } });
   });
 
   it.each([
@@ -30,6 +28,6 @@ describe('screen links', () => {
     ['plain text', '付款码 123456'],
     ['an empty text', ''],
   ])('refuses %s', (_, text) => {
-    expect(parseLink(text, `${root}app/`, (name) => name === 'pay_store' || isScreen(name))).toBeNull();
+    expect(parseLink(text, `${root}app/`)).toBeNull();
   });
 });

@@ -1,9 +1,15 @@
 // Screen links and their text form, "./mall/detail.html?aid=3", carried by QR codes.
 import type { Query } from '@/shell/server/helpers.ts';
+import { isScreenName, type ScreenName } from './screen-names.ts';
 
 export interface ScreenLink {
-  screen: string;
+  screen: ScreenName;
   query: Query;
+}
+
+/** A link to a screen; link builders of the subsystems are written with it. */
+export function link(screen: ScreenName, query: Query = {}): ScreenLink {
+  return { screen, query };
 }
 
 export const pageSuffix = '.html';
@@ -27,7 +33,7 @@ export function screenAddress(root: string, link: ScreenLink): string {
  * Reads a link in text form. Only links that resolve below `root` (same origin) and
  * name one of the app's screens are taken; everything else gives null.
  */
-export function parseLink(text: string, root: string, isScreen: (name: string) => boolean): ScreenLink | null {
+export function parseLink(text: string, root: string): ScreenLink | null {
   let url: URL;
   let base: URL;
   try {
@@ -40,7 +46,7 @@ export function parseLink(text: string, root: string, isScreen: (name: string) =
   const path = decodeURIComponent(url.pathname.slice(base.pathname.length));
   if (!path.endsWith(pageSuffix)) return null;
   const screen = path.slice(0, -pageSuffix.length);
-  if (!isScreen(screen)) return null;
+  if (!isScreenName(screen)) return null;
   const query: Record<string, string> = {};
   for (const [name, value] of url.searchParams) if (!(name in query)) query[name] = value;
   return { screen, query };

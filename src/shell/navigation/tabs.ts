@@ -1,10 +1,11 @@
 // The bottom tab bar of the user side.
 import type { Navigator } from '@/shell/screen.ts';
+import type { ScreenName } from './screen-names.ts';
 
 export interface TabItem {
   label: string;
   icon: string;
-  screen: string;
+  screen: ScreenName;
 }
 
 export const userTabs: readonly TabItem[] = [
@@ -16,13 +17,13 @@ export const userTabs: readonly TabItem[] = [
 ];
 
 /** The cart labels position 1 "商城". */
-export function tabsFor(screen: string): readonly TabItem[] {
+export function tabsFor(screen: ScreenName): readonly TabItem[] {
   if (screen !== 'user/cart') return userTabs;
   return userTabs.map((tab, index) => (index === 1 ? { ...tab, label: '商城' } : tab));
 }
 
 /** A tap on an item: its own screen starts again in place, any other is gone to. */
-export function tapTab(nav: Navigator, onView: string, tab: TabItem): void {
+export function tapTab(nav: Navigator, onView: ScreenName, tab: TabItem): void {
   if (tab.screen === onView) nav.reload();
   else nav.go(tab.screen);
 }

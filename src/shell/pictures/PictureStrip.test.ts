@@ -5,14 +5,15 @@ import { screenKey } from '@/shell/screen.ts';
 import { settle, testContext } from '@/testing/context.ts';
 import { pictureFlow } from './flow.ts';
 import PictureStrip from './PictureStrip.vue';
+import { picture } from './slots.ts';
 import { pickedPictures, picturePhone } from '@/testing/picture-phone.ts';
 
 function mounted(pics: string[]) {
   const phone = picturePhone({ picks: pickedPictures(1) });
-  const t = testContext({ native: phone.native });
+  const t = testContext({ native: phone.native, slots: { 3: picture('pics', 'list', 5) } });
   const target = reactive({ pics });
-  const flow = pictureFlow(t.ctx, 'store/goods_add', target);
-  const wrapper = mount(() => h(PictureStrip<'store/goods_add'>, { flow, number: 3 }), { global: { provide: { [screenKey as symbol]: t.ctx } } });
+  const flow = pictureFlow(t.ctx, target);
+  const wrapper = mount(() => h(PictureStrip, { flow, number: 3 }), { global: { provide: { [screenKey as symbol]: t.ctx } } });
   return { ...t, ...phone, wrapper, target };
 }
 
@@ -57,6 +58,7 @@ describe('picture strip', () => {
     const { wrapper, uploads } = mounted([]);
     await wrapper.get('[data-testid="picture-add"]').trigger('click');
     uploads[0]?.answer({ state: 'success', url: 'uploads/new.jpg' });
+    await settle();
     await wrapper.vm.$nextTick();
     expect(wrapper.findAll('[data-testid="picture-thumb"]')).toHaveLength(1);
   });

@@ -1,10 +1,13 @@
 // @vitest-environment jsdom
-import { flushPromises, mount } from '@vue/test-utils';
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
 import { screenKey } from '@/shell/screen.ts';
 import { testContext } from '@/testing/context.ts';
 import RichEditor from './RichEditor.vue';
+
+// a screen left mounted would run its timers after the test's window is gone
+enableAutoUnmount(afterEach);
 
 // jsdom draws no pictures: the shrinking reports a failure and the picture goes up as chosen
 vi.mock('compressorjs', () => ({
@@ -20,15 +23,15 @@ Range.prototype.getClientRects = () => [] as unknown as DOMRectList;
 Range.prototype.getBoundingClientRect = () => new DOMRect();
 
 function mounted(initial: string) {
-  const t = testContext();
-  t.store.lskey.set('key-1');
+  const t = testContext({ replies: { 'store/applyUploadify': { state: 'success', url: 'uploads/p.jpg' } } });
+  t.keys.lskey.set('key-1');
   const value = ref(initial);
   const picks: number[] = [];
   const Host = defineComponent(() => () =>
     h(RichEditor, { modelValue: value.value, 'onUpdate:modelValue': (v: string) => (value.value = v), onPick: () => picks.push(1) }),
   );
   const wrapper = mount(Host, { attachTo: document.body, global: { provide: { [screenKey as symbol]: t.ctx } } });
-  return { wrapper, value, picks };
+  return { wrapper, value, picks, sent: t.sent };
 }
 
 async function until(check: () => boolean): Promise<void> {
@@ -78,9 +81,7 @@ describe('rich-text editor', () => {
   });
 
   it('refuses a picture above 512 KB without sending it, and inserts an uploaded one with the full address', async () => {
-    const post = vi.fn(async () => new Response(JSON.stringify({ state: 'success', url: 'uploads/p.jpg' })));
-    vi.stubGlobal('fetch', post);
-    const { wrapper, value } = mounted('<p>a</p>');
+    const { wrapper, value, sent } = mounted('<p>a</p>');
     await until(() => wrapper.find('.tiptap').exists());
     await wrapper.get('[data-module="picture"]').trigger('click');
     const input = wrapper.get<HTMLInputElement>('[data-testid="editor-file-input"]');
@@ -92,14 +93,14 @@ describe('rich-text editor', () => {
     await choose(524_289);
     await until(() => wrapper.find('[data-testid="editor-upload-error"]').exists());
     expect(wrapper.get('[data-testid="editor-upload-error"]').text()).toBe('错误');
-    expect(post).not.toHaveBeenCalled();
+    expect(sent('store/applyUploadify')).toHaveLength(0);
 
     await choose(2048);
     await until(() => value.value.includes('uploads/p.jpg'));
-    expect(post).toHaveBeenCalledTimes(1);
-    const [url, init] = post.mock.calls[0] as unknown as [string, RequestInit];
-    expect(url).toBe('http://liyu.test/index.php?m=api&c=store&a=applyUploadify');
-    expect((init.body as FormData).get('lskey')).toBe('key-1');
+    const uploads = sent('store/applyUploadify');
+    expect(uploads).toHaveLength(1);
+    expect(uploads[0]?.url).toBe('http://liyu.test/index.php?m=api&c=store&a=applyUploadify');
+    expect(uploads[0]?.form?.get('lskey')).toBe('key-1');
     expect(value.value).toContain('<img width="100%" src="http://liyu.test/uploads/p.jpg"');
   });
 });

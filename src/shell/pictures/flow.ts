@@ -2,17 +2,17 @@
 // shrinks where the slot says so, uploads every picked file at once and puts each
 // returned address into the screen's field as its reply arrives.
 //
-// A screen names itself and the record holding its fields; the slot table does the rest:
-//   const pictures = pictureFlow(ctx, 'store/goods_add', state.form);
+// A screen names the record holding its fields; its slots (from its context) do the rest:
+//   const pictures = pictureFlow(ctx, state.form);
 //   pictures.tap(1)                                  // a single or video slot
 //   <PictureStrip :number="3" :flow="pictures" />    // a list slot: thumbnails, add tile, long press
 import { withPermission } from '@/shell/native/permission.ts';
 import type { PickedItem } from '@/shell/native/wx-photo-picker.ts';
 import type { ScreenContext, Stop } from '@/shell/screen.ts';
-import { actionAddress } from '@/shell/server/envelope.ts';
-import { isRecord, listOf, text } from '@/shell/server/read.ts';
+import type { UploadAction, UploadReply } from '@/shell/server/action.ts';
+import { listOf, text } from '@/shell/server/read.ts';
 import { descriptionPicture } from './markup.ts';
-import { listLimit, slotTable, type PictureSlot, type ReceivingRule, type Slot, type SlotNumber, type SlotScreen, type UploadAction, type VideoSlot } from './slots.ts';
+import { listLimit, type PictureSlot, type ReceivingRule, type Slot, type VideoSlot } from './slots.ts';
 
 const pickerTexts = { cancelText: '返回', sendText: '发送' };
 const longPressMs = 600;
@@ -27,14 +27,14 @@ export interface PictureFlowOptions {
   received?: (slot: number, url: string) => void;
 }
 
-export interface PictureFlow<S extends SlotScreen> {
-  tap(slot: SlotNumber<S>): void;
+export interface PictureFlow {
+  tap(slot: number): void;
   /** the addresses of a list slot */
-  list(slot: SlotNumber<S>): string[];
+  list(slot: number): string[];
   /** a list slot offers its add tile while it has room */
-  canAdd(slot: SlotNumber<S>): boolean;
+  canAdd(slot: number): boolean;
   /** a finger down on the thumbnail at `index` of a list slot */
-  press(slot: SlotNumber<S>, index: number): void;
+  press(slot: number, index: number): void;
   /** the finger moved or lifted */
   release(): void;
 }
@@ -64,39 +64,18 @@ function firstPath(item: PickedItem): string {
   return typeof path === 'string' ? path : '';
 }
 
-export function pictureFlow<S extends SlotScreen>(
-  ctx: ScreenContext,
-  screen: S,
-  target: PictureTarget,
-  options: PictureFlowOptions = {},
-): PictureFlow<S> {
-  const slots = slotTable[screen] as Readonly<Record<number, Slot>>;
+export function pictureFlow(ctx: ScreenContext, target: PictureTarget, options: PictureFlowOptions = {}): PictureFlow {
+  const slots = ctx.slots;
   let pressTimer: Stop | undefined;
 
   /** One upload; a reply that comes after the screen was left is dropped with it. */
-  function upload(action: UploadAction, path: string, answer: (reply: Record<string, unknown>) => void): void {
-    if (ctx.signal.aborted || path === '') return;
-    const pending = { settled: false, drop: (): void => undefined };
-    const stop = () => pending.drop();
-    pending.drop = ctx.native.ajax(
-      {
-        url: actionAddress(ctx.settings.apiurl, action),
-        method: 'post',
-        data: { values: { lskey: ctx.store.lskey.get() ?? '' }, files: { file: path } },
-      },
-      (reply) => {
-        pending.settled = true;
-        ctx.signal.removeEventListener('abort', stop);
-        if (ctx.signal.aborted || !isRecord(reply)) return;
-        answer(reply);
-      },
-    );
-    if (!pending.settled) ctx.signal.addEventListener('abort', stop, { once: true });
+  function upload(action: UploadAction, path: string, answer: (reply: UploadReply) => void): void {
+    void ctx.upload(action, path).then((reply) => reply && answer(reply));
   }
 
   /** Applies a reply's address; one without a usable address leaves the field as it was. */
-  function take(slot: number, field: string, rule: ReceivingRule, reply: Record<string, unknown>): void {
-    const url = text(reply.url).trim();
+  function take(slot: number, field: string, rule: ReceivingRule, reply: UploadReply): void {
+    const url = reply.url;
     if (url === '') return;
     receive(target, field, rule, url, ctx.settings.apiurl);
     options.received?.(slot, url);
@@ -128,15 +107,14 @@ export function pictureFlow<S extends SlotScreen>(
     upload('store/applyUploadify', text(item.thumbPath), (reply) => take(slot, entry.thumbField, 'single', reply));
     upload('store/upVideo', firstPath(item), (reply) => {
       if (entry.toast) {
-        const state = text(reply.state);
-        const message = state === 'success' ? videoUploaded : state;
+        const message = reply.state === 'success' ? videoUploaded : reply.state;
         if (message !== '') ctx.msg.toast(message);
       }
       take(slot, entry.videoField, 'single', reply);
     });
   }
 
-  function tap(slot: SlotNumber<S>): void {
+  function tap(slot: number): void {
     const entry = slots[slot];
     if (!entry) return;
     withPermission(ctx.native, 'photos', () => {
@@ -154,7 +132,7 @@ export function pictureFlow<S extends SlotScreen>(
     return entry?.kind === 'picture' && entry.rule === 'list' ? entry.field : undefined;
   }
 
-  function list(slot: SlotNumber<S>): string[] {
+  function list(slot: number): string[] {
     const field = listField(slot);
     return field === undefined ? [] : strings(target[field]);
   }
@@ -172,7 +150,7 @@ export function pictureFlow<S extends SlotScreen>(
     pressTimer = undefined;
   }
 
-  function press(slot: SlotNumber<S>, index: number): void {
+  function press(slot: number, index: number): void {
     release();
     const field = listField(slot);
     if (field === undefined) return;

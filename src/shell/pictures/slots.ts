@@ -1,8 +1,8 @@
-// Every picture slot of the app: the slot number alone decides the picker's limit,
-// whether only pictures are offered, the shrink size, the upload action and where the
-// returned address goes.
-
-export type UploadAction = 'store/applyUploadify' | 'store/upVideo';
+// Picture slots: on a screen, the slot number alone decides the picker's limit, whether
+// only pictures are offered, the shrink size, the upload action and where the returned
+// address goes. Each subsystem declares the slots of its screens; the frame hands a
+// screen its own.
+import type { ScreenName } from '@/shell/navigation/screen-names.ts';
 
 /**
  * single: the field takes the address, the last reply wins;
@@ -39,39 +39,16 @@ export type Slot = PictureSlot | VideoSlot;
 
 export const listLimit = 5;
 
-const picture = (field: string, rule: ReceivingRule, max: number, options: Partial<SlotBase> = {}): PictureSlot => ({
-  kind: 'picture',
-  action: 'store/applyUploadify',
-  field,
-  rule,
-  max,
-  imagesOnly: false,
-  ...options,
-});
+export function picture(field: string, rule: ReceivingRule, max: number, options: Partial<SlotBase> = {}): PictureSlot {
+  return { kind: 'picture', action: 'store/applyUploadify', field, rule, max, imagesOnly: false, ...options };
+}
 
-const video = (toast: boolean): VideoSlot => ({ kind: 'video', thumbField: 'video_img', videoField: 'video', toast, max: 1, imagesOnly: false });
+export function video(toast: boolean): VideoSlot {
+  return { kind: 'video', thumbField: 'video_img', videoField: 'video', toast, max: 1, imagesOnly: false };
+}
 
-const goodsSlots = {
-  1: picture('litpic', 'single', 1),
-  2: video(true),
-  3: picture('pics', 'list', 5),
-  4: picture('content', 'description', 5),
-};
+/** The slots of one screen by their numbers. */
+export type SlotSet = Readonly<Record<number, Slot>>;
 
-export const slotTable = {
-  'store/apply': { 1: picture('head_pic', 'single', 1, { imagesOnly: true, shrink: { w: 200, h: 200 } }) },
-  'store/zl': { 1: picture('head_pic', 'single', 9, { imagesOnly: true, shrink: { w: 100, h: 100 } }) },
-  'store/goods_add': goodsSlots,
-  'store/goods_editor': goodsSlots,
-  'hb/send': { 2: video(false), 3: picture('tw_pics', 'list', 5) },
-  'user/tuikuan': { 3: picture('pj_pics', 'list', 5) },
-  'jingjia/add_zl': { 1: picture('litpic', 'single', 9, { imagesOnly: true }) },
-  'user/zl': { 1: picture('head_pic', 'single', 9, { imagesOnly: true, shrink: { w: 100, h: 100 } }) },
-  'user/certification': {
-    2: picture('yy_pic', 'single', 1, { imagesOnly: true }),
-    3: picture('door_pic', 'single', 1, { imagesOnly: true }),
-  },
-} satisfies Record<string, Record<number, Slot>>;
-
-export type SlotScreen = keyof typeof slotTable;
-export type SlotNumber<S extends SlotScreen> = keyof (typeof slotTable)[S] & number;
+/** The slots a subsystem brings, by screen. */
+export type SlotTable = Partial<Record<ScreenName, SlotSet>>;

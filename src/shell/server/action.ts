@@ -13,6 +13,9 @@ export interface Outcome {
   info?: string;
 }
 
+/** The actions that take a file. */
+export type UploadAction = 'store/applyUploadify' | 'store/upVideo';
+
 /** Every upload action answers alike. */
 export interface UploadReply {
   state: string;

@@ -1,10 +1,11 @@
 // Every server action the client sends, keyed by "controller/action" with the case as sent.
-// Each subsystem declares its own in its api.ts; the server implements the same types.
-import type { AccountActions, ProfileActions } from '@/account/api.ts';
-import type { ContentActions } from '@/content/api.ts';
+// The map starts empty: each subsystem's contract (its api.ts) merges its own actions in,
+//   declare module '@/shell/server/actions.ts' { interface ActionMap extends ShopActions {} }
+// and the server implements the same types.
 
-export type ActionMap = ContentActions & AccountActions & ProfileActions;
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface ActionMap {}
 
 export type ActionName = keyof ActionMap & string;
-export type ActionRequest<K extends ActionName> = ActionMap[K]['req'];
-export type ActionReply<K extends ActionName> = ActionMap[K]['res'];
+export type ActionRequest<K extends ActionName> = ActionMap[K] extends { req: infer Req } ? Req : never;
+export type ActionReply<K extends ActionName> = ActionMap[K] extends { res: infer Res } ? Res : never;

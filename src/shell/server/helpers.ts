@@ -1,5 +1,6 @@
 // The page helpers every screen relies on.
-import type { LocalStore } from '@/shell/store.ts';
+import type { Keys } from '@/shell/keys.ts';
+import type { ScreenName } from '@/shell/navigation/screen-names.ts';
 
 export type Query = Readonly<Record<string, string>>;
 
@@ -39,8 +40,8 @@ export function imgerrorfun(apiurl: string, file: string): (event: Event) => voi
  * The login gate. Without a session key it shows `user/login` in place of the screen,
  * so that going back from the login leads to the screen before it. It asks no server.
  */
-export function checkLogin(store: LocalStore, show: (screen: string, query: Query) => void): boolean {
-  const key = store.lskey.get();
+export function checkLogin(keys: Keys, show: (screen: ScreenName, query: Query) => void): boolean {
+  const key = keys.lskey.get();
   if (key) return true;
   show('user/login', {});
   return false;

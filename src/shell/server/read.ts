@@ -7,7 +7,7 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /** The records of a list; anything that is not a list gives an empty one. */
-export function listOf<T extends object>(value: unknown): T[] {
+export function listOf<T extends object = Record<string, unknown>>(value: unknown): T[] {
   return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
 }
 
@@ -20,4 +20,10 @@ export function text(value: unknown): string {
 export function num(value: unknown): number {
   const n = typeof value === 'number' ? value : Number.parseFloat(text(value));
   return Number.isFinite(n) ? n : 0;
+}
+
+/** An id as it arrives: a number, or text from links and some replies; anything else is empty. */
+export function id(value: unknown): number | string {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  return typeof value === 'string' ? value : '';
 }

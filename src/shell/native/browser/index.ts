@@ -1,6 +1,8 @@
 // The native shell as a web browser provides it.
 import { showToast } from 'vant';
 import 'vant/es/toast/style';
+import { closeTopLayer, openLayer } from '@/shell/layers.ts';
+import type { BMap } from '../bmap.ts';
 import type { NativeShell } from '../shell.ts';
 import type { Modules, ModuleId } from '../modules.ts';
 import { ajax } from './ajax.ts';
@@ -12,8 +14,33 @@ import { scanner } from './scanner.ts';
 import { playSound } from './sound.ts';
 import { closeOverlay, frameHistoryBack, openOverlay, runOperation, windowState } from './window.ts';
 
+/**
+ * An open map is a layer over the screens. It is laid when `open` is called, before the
+ * map's code has loaded, so that the frames opened over the map right after lie above it.
+ */
+function mapAsLayer(map: BMap): BMap {
+  let dropLayer: (() => void) | undefined;
+  const close = () => {
+    dropLayer?.();
+    dropLayer = undefined;
+    map.close();
+  };
+  return {
+    getLocation: (options, callback) => map.getLocation(options, callback),
+    getDistance: (options, callback) => map.getDistance(options, callback),
+    addAnnotations: (options) => map.addAnnotations(options),
+    addBillboard: (billboard) => map.addBillboard(billboard),
+    open(options, callback) {
+      dropLayer?.();
+      dropLayer = openLayer(close);
+      map.open(options, callback);
+    },
+    close,
+  };
+}
+
 const modules: Modules = {
-  bMap: lazyModule(() => import('./bmap.ts').then((m) => m.bMap)),
+  bMap: mapAsLayer(lazyModule(() => import('./bmap.ts').then((m) => m.bMap))),
   FNScanner: scanner,
   WXPhotoPicker: lazyModule(() => import('./wx-photo-picker.ts').then((m) => m.photoPicker)),
   imageFilter: lazyModule(() => import('./image-filter.ts').then((m) => m.imageFilter)),
@@ -44,8 +71,12 @@ export function createBrowserShell(frameName: string): NativeShell {
     closeWidget: () => {
       windowState.exited = true;
     },
-    // an ended app hears no keys
-    addEventListener: (_options, handler) => onKeyback(() => void (windowState.exited || handler())),
+    // an ended app hears no keys; an open layer closes before the handler hears one
+    addEventListener: (_options, handler) =>
+      onKeyback(() => {
+        if (windowState.exited || closeTopLayer()) return;
+        handler();
+      }),
     toast: ({ msg, location, duration }) => {
       showToast({ message: msg, position: location ?? 'middle', duration: duration ?? 2000 });
     },

@@ -34,4 +34,27 @@ describe('a module that loads with its first call', () => {
     expect((map as unknown as { then?: unknown }).then).toBeUndefined();
     await expect(Promise.resolve(map)).resolves.toBe(map);
   });
+
+  it('after a failed load drops the waiting calls, says so once, and loads again at the next call', async () => {
+    const calls: string[] = [];
+    const failures: number[] = [];
+    let online = false;
+    let loads = 0;
+    const map = lazyModule<Map>(
+      async () => {
+        loads += 1;
+        if (!online) throw new TypeError('Failed to fetch dynamically imported module');
+        return { open: ({ id }) => void calls.push(`open ${id}`), close: () => void calls.push('close') };
+      },
+      () => failures.push(loads),
+    );
+    map.open({ id: 1 }, () => undefined);
+    map.close();
+    await settle();
+    expect([calls, failures]).toEqual([[], [1]]);
+    online = true;
+    map.open({ id: 2 }, () => undefined);
+    await settle();
+    expect([calls, failures, loads]).toEqual([['open 2'], [1], 2]);
+  });
 });

@@ -1,11 +1,13 @@
 // The root window's state in the browser: overlay frames, the operations each frame's
 // screen offers to others, and whether the app has been ended.
 import { reactive } from 'vue';
+import type { ScreenName } from '@/shell/navigation/screen-names.ts';
+import { openLayer } from '@/shell/layers.ts';
 import type { FrameRect } from '../shell.ts';
 
 export interface OverlayFrame {
   name: string;
-  screen: string;
+  screen: ScreenName;
   query: Readonly<Record<string, string>>;
   rect: FrameRect;
   bgColor: string;
@@ -14,6 +16,8 @@ export interface OverlayFrame {
 export interface ShownOverlay extends OverlayFrame {
   /** number of the opening; a frame opened again shows its screen afresh */
   opening: number;
+  /** takes the frame off the layers over the screens */
+  dropLayer: () => void;
 }
 
 export const windowState = reactive({
@@ -48,13 +52,25 @@ export function frameHistoryBack(frameName: string): void {
   frameBack.get(frameName)?.();
 }
 
+/**
+ * The back key over a frame: the frame's screen may say what it means (an operation
+ * "keyback", such as closing the map it serves); otherwise the frame closes.
+ */
+function backOver(name: string): void {
+  const keyback = frameOperations.get(name)?.keyback;
+  if (keyback) keyback();
+  else closeOverlay(name);
+}
+
 export function openOverlay(frame: OverlayFrame): void {
   closeOverlay(frame.name);
   openings += 1;
-  windowState.overlays.push({ ...frame, opening: openings });
+  windowState.overlays.push({ ...frame, opening: openings, dropLayer: openLayer(() => backOver(frame.name)) });
 }
 
 export function closeOverlay(name: string): void {
   const index = windowState.overlays.findIndex((o) => o.name === name);
-  if (index >= 0) windowState.overlays.splice(index, 1);
+  if (index < 0) return;
+  windowState.overlays[index]?.dropLayer();
+  windowState.overlays.splice(index, 1);
 }

@@ -3,6 +3,7 @@
 import { listOf } from '@/shell/server/read.ts';
 import type { WxPlus } from '../wx-plus.ts';
 import { callService } from './local-service.ts';
+import { openLayer } from '@/shell/layers.ts';
 import { mountOverlay } from './mount.ts';
 
 /** A WeChat user the local server offers. */
@@ -30,17 +31,18 @@ export const wxPlus: WxPlus = {
       ([answer, { default: WxAuthSheet }]) => {
         const users = usersOf(answer.data.users);
         if (!answer.ok || users.length === 0) return fail(wxFailed);
-        const remove = mountOverlay(WxAuthSheet, {
-          users,
-          onPick: (openid: string | null) => {
-            remove();
-            if (openid === null) return fail(wxCancelled);
-            void callService('local/wechat/authorize', { openid }).then(({ ok, data }) => {
-              if (ok && typeof data.code === 'string') callback({ status: true, code: data.code }, null);
-              else fail(wxFailed);
-            });
-          },
-        });
+        const pick = (openid: string | null) => {
+          dropLayer();
+          remove();
+          if (openid === null) return fail(wxCancelled);
+          void callService('local/wechat/authorize', { openid }).then(({ ok, data }) => {
+            if (ok && typeof data.code === 'string') callback({ status: true, code: data.code }, null);
+            else fail(wxFailed);
+          });
+        };
+        // the back key cancels the sheet
+        const dropLayer = openLayer(() => pick(null));
+        const remove = mountOverlay(WxAuthSheet, { users, onPick: pick });
       },
     );
   },

@@ -1,0 +1,53 @@
+// Home screen actions: goods columns, banners and the goods feed.
+import { defineActions } from '../actions.ts';
+import type { Db } from '../db/database.ts';
+import { optionalInt, pageFields } from '../request.ts';
+import { goodsSummary, type GoodsRow } from '../shared/goods.ts';
+
+/** Tab of the goods feed across all columns, and the tab that opens the further-columns panel. */
+const allColumns = { id: 0, typename: '推荐' };
+const moreColumns = { id: 0, typename: '更多' };
+// three columns beside these two fit the strip on a phone's width; the rest are in the panel
+const tabColumns = 3;
+
+function banners(db: Db, place: 'home' | 'mall'): { litpic: string; aid: number }[] {
+  return db.prepare('SELECT litpic, aid FROM banners WHERE place = ? ORDER BY sort, id').all(place) as {
+    litpic: string;
+    aid: number;
+  }[];
+}
+
+export const homeActions = defineActions({
+  'Index/index': {
+    auth: 'none',
+    handle: ({ db }) => {
+      const categories = db.prepare('SELECT id, typename FROM categories ORDER BY sort, id').all() as {
+        id: number;
+        typename: string;
+      }[];
+      return {
+        arctype: [allColumns, ...categories.slice(0, tabColumns), moreColumns],
+        arctype1: categories,
+        ad: banners(db, 'home'),
+      };
+    },
+  },
+  'Index/getArchivesShop': {
+    auth: 'none',
+    handle: ({ db, body }) => {
+      const typeid = optionalInt(body, 'typeid', { min: 0 }) ?? 0;
+      const { offset, limit } = pageFields(body);
+      const rows = db
+        .prepare(
+          `SELECT aid, litpic, title, price_cents FROM goods
+           WHERE on_sale = 1 AND (? = 0 OR typeid = ?)
+           ORDER BY sales DESC, aid LIMIT ? OFFSET ?`,
+        )
+        .all(typeid, typeid, limit, offset) as GoodsRow[];
+      return {
+        archives: rows.map(goodsSummary),
+        ad: banners(db, 'mall'),
+      };
+    },
+  },
+});

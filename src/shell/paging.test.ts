@@ -1,0 +1,89 @@
+import { describe, expect, it } from 'vitest';
+import { createPager } from './paging.ts';
+import type { PostResult } from './server/client.ts';
+
+type Reply = { list?: unknown };
+
+/** A pager over scripted replies, one per page asked; each request can be held back. */
+function pagerOver(replies: PostResult<Reply>[]) {
+  const asked: number[] = [];
+  const held: (() => void)[] = [];
+  let hold = false;
+  const pager = createPager(
+    (s1) => {
+      asked.push(s1);
+      const reply = replies.shift() ?? null;
+      if (!hold) return Promise.resolve(reply);
+      return new Promise<PostResult<Reply>>((resolve) => held.push(() => resolve(reply)));
+    },
+    (data: Partial<Reply>) => data.list,
+    (record) => Number(record.n),
+  );
+  return { pager, asked, held, holdNext: () => void (hold = true) };
+}
+
+const page = (...numbers: number[]): PostResult<Reply> => ({ data: { list: numbers.map((n) => ({ n })) } });
+const reply = (data: Reply): PostResult<Reply> => ({ data });
+
+describe('pager', () => {
+  it.each([
+    ['a full page', page(1, 2), 'idle', [1, 2], 20],
+    ['a real empty page', page(), 'done', [], 0],
+    ['a failed request', null, 'error', [], 0],
+    ['a reply without its list', reply({}), 'error', [], 0],
+    ['a list that is not a list', reply({ list: { 0: { n: 1 } } }), 'error', [], 0],
+    ['a list of text', reply({ list: 'x' }), 'error', [], 0],
+    ['a list holding non-records', reply({ list: [3, null, { n: 4 }] }), 'idle', [4], 20],
+  ] as const)('after %s the status is %s', async (_, first, status, items, s1) => {
+    const { pager } = pagerOver([first]);
+    await pager.loadPage();
+    expect(pager.state).toMatchObject({ status, items, s1 });
+  });
+
+  it('asks the next offset after each page and nothing more once done', async () => {
+    const { pager, asked } = pagerOver([page(1), page(2), page()]);
+    for (let i = 0; i < 4; i += 1) await pager.loadPage();
+    expect(asked).toEqual([0, 20, 40]);
+    expect(pager.state).toMatchObject({ status: 'done', items: [1, 2] });
+  });
+
+  it('asks no second page while one is on its way', async () => {
+    const { pager, asked, held, holdNext } = pagerOver([page(1)]);
+    holdNext();
+    const first = pager.loadPage();
+    await pager.loadPage();
+    expect(asked).toEqual([0]);
+    held[0]?.();
+    await first;
+    expect(pager.state.items).toEqual([1]);
+  });
+
+  it('retries a failed page at the same offset, keeping what it had', async () => {
+    const { pager, asked } = pagerOver([page(1), null, page(2)]);
+    await pager.loadPage();
+    await pager.loadPage();
+    expect(pager.state.status).toBe('error');
+    await pager.retry();
+    expect(asked).toEqual([0, 20, 20]);
+    expect(pager.state).toMatchObject({ status: 'idle', items: [1, 2] });
+  });
+
+  it('retries nothing while the last page did not fail', async () => {
+    const { pager, asked } = pagerOver([page(1)]);
+    await pager.retry();
+    expect(asked).toEqual([]);
+  });
+
+  it('reset starts again at offset 0 and drops the page still on its way', async () => {
+    const { pager, asked, held, holdNext } = pagerOver([page(9), page(1)]);
+    holdNext();
+    const stale = pager.loadPage();
+    pager.reset();
+    const fresh = pager.loadPage();
+    held[0]?.();
+    held[1]?.();
+    await Promise.all([stale, fresh]);
+    expect(asked).toEqual([0, 0]);
+    expect(pager.state).toMatchObject({ status: 'idle', items: [1], s1: 20 });
+  });
+});

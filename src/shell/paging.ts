@@ -1,0 +1,81 @@
+// The one pager of the app: a list that asks for pages by offset `s1` and size `s2`.
+// Only a real empty page ends it. A failed request, or a reply whose list is missing or
+// not a list, leaves the list as it was and marks the page as failed, to be asked again.
+import { reactive } from 'vue';
+import type { PostResult } from '@/shell/server/client.ts';
+import { listOf } from '@/shell/server/read.ts';
+
+export const pageSize = 20;
+
+/** idle: more may come; loading: a page is on its way; done: the list is complete; error: the last page failed */
+export type PagerStatus = 'idle' | 'loading' | 'done' | 'error';
+
+export interface PagerState<T> {
+  items: T[];
+  s1: number;
+  s2: number;
+  status: PagerStatus;
+}
+
+export interface Pager<T> {
+  readonly state: PagerState<T>;
+  /** asks for the next page unless one is on its way or the list is done */
+  loadPage(): Promise<void>;
+  /** asks for the failed page again; nothing while the last page did not fail */
+  retry(): Promise<void>;
+  /** empties the list and starts at the first page again; a page still on its way is dropped */
+  reset(): void;
+}
+
+/**
+ * `request` sends one page; `pick` takes the page's list out of the reply; `read` turns
+ * each record of the list into the entry the screen shows.
+ */
+export function createPager<T, R>(
+  request: (s1: number, s2: number) => Promise<PostResult<R>>,
+  pick: (data: Partial<R>) => unknown,
+  read: (record: Record<string, unknown>) => T,
+): Pager<T> {
+  const state = reactive({ items: [], s1: 0, s2: pageSize, status: 'idle' }) as PagerState<T>;
+  // replies to a run before the last reset are dropped
+  let run = 0;
+
+  async function loadPage(): Promise<void> {
+    if (state.status === 'loading' || state.status === 'done') return;
+    state.status = 'loading';
+    const asked = run;
+    const reply = await request(state.s1, state.s2);
+    if (asked !== run) return;
+    const list = reply ? pick(reply.data) : undefined;
+    if (!Array.isArray(list)) {
+      state.status = 'error';
+      return;
+    }
+    const page = listOf<Record<string, unknown>>(list).map(read);
+    if (page.length === 0) {
+      state.status = 'done';
+      return;
+    }
+    state.items.push(...page);
+    state.s1 += state.s2;
+    state.status = 'idle';
+  }
+
+  async function retry(): Promise<void> {
+    if (state.status !== 'error') return;
+    state.status = 'idle';
+    await loadPage();
+  }
+
+  return {
+    state,
+    loadPage,
+    retry,
+    reset() {
+      run += 1;
+      state.items = [];
+      state.s1 = 0;
+      state.status = 'idle';
+    },
+  };
+}

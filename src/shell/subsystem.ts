@@ -1,0 +1,23 @@
+// What a subsystem brings to the app, declared in its index.ts and gathered by the app.
+import type { Component, InjectionKey } from 'vue';
+import type { ScreenName } from './navigation/screen-names.ts';
+import type { SlotSet, SlotTable } from './pictures/slots.ts';
+
+/** A screen's view, loaded when the screen is first shown. */
+export type LazyView = () => Promise<{ default: Component }>;
+
+export type ScreenTable = Partial<Record<ScreenName, LazyView>>;
+
+export interface Subsystem {
+  screens?: ScreenTable;
+  slots?: SlotTable;
+}
+
+/** What the frames need of the gathered subsystems; the app provides it at its root. */
+export interface Registry {
+  /** the view of a screen: its own, or the missing-screen page while it is not built */
+  viewOf(name: ScreenName): LazyView;
+  slotsOf(name: ScreenName): SlotSet;
+}
+
+export const registryKey: InjectionKey<Registry> = Symbol('registry');
