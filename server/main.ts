@@ -23,4 +23,23 @@ const close = async (): Promise<void> => {
 };
 process.on('SIGINT', () => void close());
 process.on('SIGTERM', () => void close());
-console.log(`栎屿 is running at ${await listenLocally(app, port, host)}`);
+
+/** A port that is taken is said in one line, with the way to choose another. */
+async function listen(): Promise<string> {
+  try {
+    return await listenLocally(app, port, host);
+  } catch (error) {
+    if ((error as { code?: unknown }).code !== 'EADDRINUSE') throw error;
+    console.error(
+      `Port ${port} on ${host} is in use by another program: start with another one, e.g. PORT=8090 npm start`,
+    );
+    await app.close();
+    db.close();
+    process.exit(1);
+  }
+}
+
+console.log(`栎屿 is running at ${await listen()}  (Ctrl+C stops it)`);
+console.log(
+  'Demo accounts: buyer 13800000001, merchant 13800000002; the login code arrives as a notice at the top of the screen.',
+);

@@ -2,6 +2,7 @@
 // bounded rate, short-lived, single use and good for a few tries; a code entered right
 // leaves a proof that the number was verified, which one login or change of number takes.
 import { createHash, randomInt, timingSafeEqual } from 'node:crypto';
+import { phonePattern } from '@/shell/phone-number.ts';
 import type { Db } from './db/database.ts';
 
 export const codeLifetimeSeconds = 5 * 60;
@@ -9,9 +10,6 @@ export const resendAfterSeconds = 60;
 export const maxCodesPerHour = 5;
 export const maxFailedAttempts = 5;
 export const verificationLifetimeSeconds = 10 * 60;
-
-/** Mainland mobile numbers: those the provider delivers to and accounts are kept under. */
-export const mobilePattern = /^1\d{10}$/;
 
 export type SendResult =
   { sent: true; code: string } | { sent: false; reason: 'number' | 'too_soon' | 'too_many' };
@@ -26,7 +24,7 @@ export function sendCode(
   now: number,
   draw: () => number = () => randomInt(0, 10_000),
 ): SendResult {
-  if (!mobilePattern.test(mobile)) return { sent: false, reason: 'number' };
+  if (!phonePattern.test(mobile)) return { sent: false, reason: 'number' };
   const recent = db
     .prepare('SELECT COUNT(*) AS n, MAX(sent_at) AS last FROM sms_codes WHERE mobile = ? AND sent_at > ?')
     .get(mobile, now - 3600) as { n: number; last: number | null };
@@ -45,7 +43,7 @@ export function sendCode(
 
 /** Checks a code against the latest one sent to the number; true records the proof. */
 export function verifyCode(db: Db, mobile: string, code: string, now: number): boolean {
-  if (!mobilePattern.test(mobile) || !/^\d{4}$/.test(code)) return false;
+  if (!phonePattern.test(mobile) || !/^\d{4}$/.test(code)) return false;
   const latest = db
     .prepare(
       'SELECT id, code_hash, expires_at, failed_attempts, used_at FROM sms_codes WHERE mobile = ? ORDER BY sent_at DESC, id DESC LIMIT 1',

@@ -65,6 +65,8 @@ function storedFiles(): string[] {
     .map((e) => e.name);
 }
 
+const uploadRows = () => (server.db.prepare('SELECT COUNT(*) AS n FROM uploads').get() as { n: number }).n;
+
 describe('uploads', () => {
   it('stores a picture under a generated name and serves it back at the relative url', async () => {
     const { status, data } = await upload(
@@ -84,53 +86,82 @@ describe('uploads', () => {
     expect((await upload('upVideo', { lskey: key }, { name: 'a.mp4', data: mp4 })).data.url).toMatch(
       /\.mp4$/,
     );
-    expect((await upload('applyUploadify', { lskey: key }, { name: 'a.mp4', data: mp4 })).status).toBe(415);
+    expect((await upload('upVideo', { lskey: key }, { name: 'a.png', data: png })).data.url).toMatch(
+      /\.png$/,
+    );
   });
 
+  const text = Buffer.from('<svg onload=alert(1)>');
   it.each([
-    ['without a session', {}, { name: 'a.png', data: png }],
-    ['with an unknown session', { lskey: 'k'.repeat(43) }, { name: 'a.png', data: png }],
+    ['applyUploadify', 'without a session', {}, { name: 'a.png', data: png }, '请先登录'],
     [
-      'of a text file named like a picture',
-      { lskey: 'KEY' },
-      { name: 'a.png', data: Buffer.from('<svg onload=alert(1)>'), type: 'image/png' },
+      'applyUploadify',
+      'with an unknown session',
+      { lskey: 'k'.repeat(43) },
+      { name: 'a.png', data: png },
+      '请先登录',
     ],
     [
+      'applyUploadify',
+      'of a text file named like a picture',
+      { lskey: 'KEY' },
+      { name: 'a.jpg', data: text, type: 'image/jpeg' },
+      '只能上传图片',
+    ],
+    ['applyUploadify', 'of a video', { lskey: 'KEY' }, { name: 'a.mp4', data: mp4 }, '只能上传图片'],
+    [
+      'applyUploadify',
       'of a picture over the size limit',
       { lskey: 'KEY' },
       { name: 'big.png', data: Buffer.concat([png, Buffer.alloc(maxPictureBytes)]) },
+      '图片过大',
     ],
-    ['without a file', { lskey: 'KEY' }, undefined],
-  ])('refuses an upload %s and stores nothing', async (_, fields: Record<string, string>, file) => {
-    const before = storedFiles().length;
-    const withKey = Object.fromEntries(Object.entries(fields).map(([n, v]) => [n, v === 'KEY' ? key : v]));
-    const { data } = await upload('applyUploadify', withKey, file);
-    expect(data.state).toBe('fail');
-    expect(data.url ?? '').toBe('');
-    expect(storedFiles()).toHaveLength(before);
-  });
-
-  it.each([
+    ['applyUploadify', 'without a file', { lskey: 'KEY' }, undefined, '没有收到文件'],
+    ['upVideo', 'without a session', {}, { name: 'a.mp4', data: mp4 }, '请先登录'],
     [
-      'a video over the size limit',
+      'upVideo',
+      'of a text file named like a video',
+      { lskey: 'KEY' },
+      { name: 'a.mp4', data: text, type: 'video/mp4' },
+      '只能上传图片或视频',
+    ],
+    [
+      'upVideo',
+      'of a picture over the size limit',
+      { lskey: 'KEY' },
+      { name: 'big.png', data: Buffer.concat([png, Buffer.alloc(maxPictureBytes)]) },
+      '图片过大',
+    ],
+    [
+      'upVideo',
+      'of a video over the size limit',
+      { lskey: 'KEY' },
       { name: 'long.mp4', data: Buffer.concat([mp4, Buffer.alloc(maxVideoBytes)]) },
       '文件过大',
     ],
     [
-      'two files at once',
+      'upVideo',
+      'of two files at once',
+      { lskey: 'KEY' },
       [
         { name: 'a.png', data: png },
         { name: 'b.png', data: png },
       ],
       '一次只能上传一个文件',
     ],
-  ])('refuses %s with a message and stores nothing', async (_, file, info) => {
-    const before = storedFiles().length;
-    const { status, data } = await upload('upVideo', { lskey: key }, file);
-    expect(status).toBe(413);
-    expect(data).toEqual({ state: 'fail', info });
-    expect(storedFiles()).toHaveLength(before);
-  });
+  ])(
+    'refuses %s an upload %s as an answer with its reason, and stores nothing',
+    async (action, _, fields: Record<string, string>, file, info) => {
+      const [before, rowsBefore] = [storedFiles().length, uploadRows()];
+      const withKey = Object.fromEntries(Object.entries(fields).map(([n, v]) => [n, v === 'KEY' ? key : v]));
+      const { status, data } = await upload(action, withKey, file);
+      expect(status).toBe(200);
+      expect(data).toMatchObject({ state: 'fail', info });
+      expect(data.url ?? '').toBe('');
+      expect(storedFiles()).toHaveLength(before);
+      expect(uploadRows()).toBe(rowsBefore);
+    },
+  );
 
   it('refuses a JSON body', async () => {
     expect((await server.post('store/applyUploadify', { lskey: key })).status).toBe(400);

@@ -74,7 +74,7 @@ async function readParts(request: FastifyRequest): Promise<{ lskey: string; file
   } catch (error) {
     const code = (error as { code?: unknown }).code;
     const info = typeof code === 'string' ? overLimits[code] : undefined;
-    if (info) throw new Refusal(info, 413);
+    if (info) throw new Refusal(info);
     throw error;
   }
   return { lskey, file };
@@ -101,8 +101,8 @@ export async function receiveUpload(
   if (!file || file.length === 0) throw new Refusal('没有收到文件');
   const kind = sniff(file);
   if (!kind || (kind.video && !target.videos))
-    throw new Refusal(target.videos ? '只能上传图片或视频' : '只能上传图片', 415);
-  if (!kind.video && file.length > maxPictureBytes) throw new Refusal('图片过大', 413);
+    throw new Refusal(target.videos ? '只能上传图片或视频' : '只能上传图片');
+  if (!kind.video && file.length > maxPictureBytes) throw new Refusal('图片过大');
   const month = new Date(deps.now * 1000).toISOString().slice(0, 7).replace('-', '');
   const name = `${randomBytes(16).toString('hex')}.${kind.ext}`;
   const folder = join(deps.dataDir, 'uploads', month);

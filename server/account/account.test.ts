@@ -228,6 +228,18 @@ describe('user/xgzl', () => {
     expect(row(2).nickname).toBe('老周的店');
   });
 
+  it.each([
+    ['长'.repeat(20), { state: 'success' }],
+    ['😀'.repeat(20), { state: 'success' }],
+    ['长'.repeat(21), { state: 'fail', info: '昵称不能超过20个字' }],
+  ])('answers a nickname %s with %o', async (nickname, reply) => {
+    const mobile = freshMobile();
+    await verified(mobile);
+    const lskey = (await server.post('login/telLogin', { token, tel: mobile })).data.lskey;
+    expect((await server.post('user/xgzl', { lskey, nickname, mobile: '' })).data).toEqual(reply);
+    expect(userOfMobile(mobile)?.nickname).toBe(reply.state === 'success' ? nickname : '');
+  });
+
   it('takes as avatar only a picture the same user uploaded', async () => {
     const insert = server.db.prepare(
       "INSERT INTO uploads (user_id, url, mime, size, created_at) VALUES (?, ?, 'image/png', 10, 0)",
@@ -249,6 +261,36 @@ describe('user/xgzl', () => {
     );
     expect(row(2).head_pic).toBe('uploads/202612/own.png');
   });
+});
+
+describe('mobile numbers', () => {
+  it.each([
+    ['19912345678', true],
+    ['16612345678', true],
+    ['13912345678', true],
+    ['12012345678', false],
+    ['10012345678', false],
+    ['1991234567', false],
+    ['199123456789', false],
+  ])(
+    'number %s, taken: %s, is judged alike by the SMS service, login and change of number',
+    async (mobile, taken) => {
+      server.clock.now += 61;
+      const sent = await local('/local/sms/send', { zone: '86', phone: mobile, template: '8918982' });
+      expect(sent.status).toBe(taken ? 200 : 400);
+      const change = await server.post('user/xgzl', { lskey: server.keyOf(2), nickname: '', mobile });
+      expect(change.data).toEqual({ state: 'fail', info: taken ? '请先验证该手机号' : '手机号码格式错误' });
+      if (taken) {
+        const code = /验证码(\d{4})/.exec(String(sent.data.sms))?.[1];
+        await local('/local/sms/verify', { zone: '86', phone: mobile, code });
+      }
+      const login = await server.post('login/telLogin', { token, tel: mobile });
+      expect(login.data).toMatchObject(
+        taken ? { state: 'success' } : { state: 'fail', info: '手机号码格式错误' },
+      );
+      expect(userOfMobile(mobile) !== undefined).toBe(taken);
+    },
+  );
 });
 
 describe('sessions', () => {

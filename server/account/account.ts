@@ -1,24 +1,25 @@
 // Login, phone verification and the user centre.
 import { createHash, randomInt, timingSafeEqual } from 'node:crypto';
-import type {
-  ActivityEntry,
-  CentreActivity,
-  InvitedUser,
-  LoginReply,
-  MyReply,
-  UserIndexReply,
+import {
+  nicknameMaxLength,
+  type ActivityEntry,
+  type CentreActivity,
+  type InvitedUser,
+  type LoginReply,
+  type MyReply,
+  type UserIndexReply,
 } from '@/account/api.ts';
+import { phonePattern } from '@/shell/phone-number.ts';
 import { defineActions } from '../actions.ts';
 import type { Db } from '../db/database.ts';
 import { fromCents } from '../money.ts';
 import { intField, Refusal, textField, type Body } from '../request.ts';
 import { issueSession } from '../sessions.ts';
-import { mobilePattern, takeVerified } from '../sms.ts';
+import { takeVerified } from '../sms.ts';
 import { timeText } from '../time.ts';
 import { isOwnPicture } from '../uploads.ts';
 import { redeemAuthCode, type WechatUser } from '../wechat.ts';
 
-const maxNicknameLength = 20;
 /** Picture of an activity that gives no goods item. */
 const activityPicture = '/public/static/app/images/hd_item1.png';
 
@@ -94,13 +95,13 @@ function tokenMatches(expected: string, given: unknown): boolean {
 
 function mobileField(body: Body): string {
   const mobile = textField(body, 'tel', { max: 20 });
-  if (!mobilePattern.test(mobile)) throw new Refusal('手机号码格式错误');
+  if (!phonePattern.test(mobile)) throw new Refusal('手机号码格式错误');
   return mobile;
 }
 
 function nicknameField(body: Body): string {
   const nickname = textField(body, 'nickname', { optional: true, max: 200 });
-  if ([...nickname].length > maxNicknameLength) throw new Refusal(`昵称不能超过${maxNicknameLength}个字`);
+  if ([...nickname].length > nicknameMaxLength) throw new Refusal(`昵称不能超过${nicknameMaxLength}个字`);
   // eslint-disable-next-line no-control-regex
   if (/[\u0000-\u001f\u007f]/.test(nickname)) throw new Refusal('昵称含有不能使用的字符');
   return nickname;
@@ -118,7 +119,7 @@ function ownPicture(db: Db, userId: number, body: Body): string {
 function newMobile(db: Db, user: UserRow, body: Body, now: number): string | null {
   const mobile = textField(body, 'mobile', { optional: true, max: 20 });
   if (mobile === '' || mobile === user.mobile) return null;
-  if (!mobilePattern.test(mobile)) throw new Refusal('手机号码格式错误');
+  if (!phonePattern.test(mobile)) throw new Refusal('手机号码格式错误');
   const holder = holderOf(db, mobile);
   if (holder !== undefined && holder !== user.id) throw new Refusal('该手机号已绑定其他帐户');
   if (!takeVerified(db, mobile, now)) throw new Refusal('请先验证该手机号');

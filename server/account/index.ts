@@ -1,5 +1,5 @@
 // Login, the user centre, invitations, activities, profile and certification.
-import type { Subsystem } from '../subsystems.ts';
+import type { Subsystem } from '../subsystem.ts';
 import { accountActions } from './account.ts';
 import { profileActions } from './profile.ts';
 import { seedAccount } from './seed.ts';

@@ -1,5 +1,5 @@
 // Home, articles, search and stores.
-import type { Subsystem } from '../subsystems.ts';
+import type { Subsystem } from '../subsystem.ts';
 import { articleActions } from './articles.ts';
 import { homeActions } from './home.ts';
 import { seedContent } from './seed.ts';

@@ -1,7 +1,8 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { subsystems, type Subsystem } from '../subsystems.ts';
+import type { Subsystem } from '../subsystem.ts';
+import { subsystems } from '../subsystems.ts';
 import { migrate } from './migrate.ts';
 
 export type Db = Database.Database;

@@ -4,7 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { subsystems, type Subsystem } from '../subsystems.ts';
+import type { Subsystem } from '../subsystem.ts';
+import { subsystems } from '../subsystems.ts';
 import { openDatabase, type Db } from './database.ts';
 import { migrate, migrationsOf, numberedScheme } from './migrate.ts';
 

@@ -4,7 +4,7 @@
 // number. Pending ones run in the order of the subsystem list, then of their numbers. The
 // name is how a database knows a migration: once in use, a file is neither renamed nor changed.
 import { readdirSync, readFileSync } from 'node:fs';
-import type { Subsystem } from '../subsystems.ts';
+import type { Subsystem } from '../subsystem.ts';
 import type { Db } from './database.ts';
 
 interface Migration {

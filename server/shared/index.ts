@@ -1,6 +1,6 @@
 // What several subsystems use alike: the tables of accounts, sessions, uploads, stores and
 // goods, the goods cards, store follows, and the demo accounts and catalogue.
-import type { Subsystem } from '../subsystems.ts';
+import type { Subsystem } from '../subsystem.ts';
 import { followActions } from './follows.ts';
 import { seedShared } from './seed.ts';
 
