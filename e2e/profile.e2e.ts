@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { logIn, screenshotPath, startApp, type App } from './harness.ts';
+import { recordToasts } from './toasts.ts';
 
 const avatarFile = new URL('../server/public/demo/avatars/u3.jpg', import.meta.url).pathname;
 const pictureFile = new URL('../server/public/demo/goods/g001.jpg', import.meta.url).pathname;
@@ -91,15 +92,25 @@ describe('profile', () => {
     const code = /验证码(\d{4})/.exec(await notice.innerText())?.[1] ?? '';
     expect(code).toMatch(/^\d{4}$/);
     await expect.poll(() => page.getByTestId('send-code').innerText()).toMatch(/^重新获取\d+$/);
+    // The notice slides in over the nav bar and its 保存; a tap during the slide may land
+    // on either. The user taps the notice away once the code is read, as here.
+    await notice.click();
+    await notice.waitFor({ state: 'hidden' });
     const wrong = code === '0000' ? '1111' : '0000';
     await page.getByTestId('code').locator('input').fill(wrong);
+    const toasts = await recordToasts(page);
+    const checked = page.waitForResponse((r) => r.url().endsWith('/local/sms/verify'));
     await page.getByTestId('save').click();
-    await page.getByText('验证码错误').waitFor();
+    expect((await checked).ok()).toBe(false);
+    // the toast may have come and gone by now on a busy machine: its record stays
+    await expect.poll(toasts).toContain('验证码错误');
+    const tries = app.db.prepare('SELECT failed_attempts FROM sms_codes WHERE mobile = ? ORDER BY id DESC LIMIT 1').get('13900000077') as { failed_attempts: number };
+    expect(tries.failed_attempts).toBe(1);
     expect(user(2).mobile).toBe('13800000002');
 
     await page.getByTestId('code').locator('input').fill(code);
     await page.getByTestId('save').click();
-    await page.getByText('修改成功').waitFor();
+    await expect.poll(toasts).toContain('修改成功');
     expect(user(2).mobile).toBe('13900000077');
   });
 
