@@ -2,20 +2,16 @@
 // here, and nothing else names them.
 import type { ScreenName } from '@/shell/navigation/screen-names.ts';
 import type { SlotSet } from '@/shell/pictures/slots.ts';
-import { storySlots } from '@/shell/pictures/story/slots.ts';
 import type { LazyView, Registry, ScreenTable, Subsystem } from '@/shell/subsystem.ts';
 
-const shell: Subsystem = {
-  screens: {
-    buttonb: () => import('@/shell/navigation/MapButtonsScreen.vue'),
-    'story/rich_editor': () => import('@/shell/pictures/story/RichEditorStory.vue'),
-  },
-  slots: { 'story/rich_editor': storySlots },
-};
+// the shell's own screens are declared in its index.ts like those of the subsystems
+const subsystems: readonly Subsystem[] = Object.values(
+  import.meta.glob<Subsystem>('../*/index.ts', { eager: true }),
+);
 
-const subsystems: readonly Subsystem[] = [shell, ...Object.values(import.meta.glob<Subsystem>('../*/index.ts', { eager: true }))];
-
-function gather<T>(pick: (subsystem: Subsystem) => Partial<Record<ScreenName, T>> | undefined): Partial<Record<ScreenName, T>> {
+function gather<T>(
+  pick: (subsystem: Subsystem) => Partial<Record<ScreenName, T>> | undefined,
+): Partial<Record<ScreenName, T>> {
   const table: Partial<Record<ScreenName, T>> = {};
   for (const subsystem of subsystems) {
     for (const [name, entry] of Object.entries(pick(subsystem) ?? {}) as [ScreenName, T][]) {

@@ -1,8 +1,7 @@
-// A mobile number's form, sending it an SMS code and checking the code typed, with the resend countdown.
+// Sending a mobile number an SMS code and checking the code typed, with the resend countdown.
 import { reactive } from 'vue';
 import type { ScreenContext } from '@/shell/screen.ts';
 import { nativeAnswer } from '@/shell/native/answer.ts';
-
 
 export const countdownSeconds = 60;
 

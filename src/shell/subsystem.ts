@@ -1,5 +1,5 @@
 // What a subsystem brings to the app, declared in its index.ts and gathered by the app.
-import type { Component, InjectionKey } from 'vue';
+import { inject, type Component, type InjectionKey } from 'vue';
 import type { ScreenName } from './navigation/screen-names.ts';
 import type { SlotSet, SlotTable } from './pictures/slots.ts';
 
@@ -21,3 +21,9 @@ export interface Registry {
 }
 
 export const registryKey: InjectionKey<Registry> = Symbol('registry');
+
+export function useRegistry(): Registry {
+  const registry = inject(registryKey);
+  if (!registry) throw new Error('frames are shown only inside the app');
+  return registry;
+}

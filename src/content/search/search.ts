@@ -9,6 +9,7 @@ import { listOf } from '@/shell/server/read.ts';
 import type { ScreenName } from '@/shell/navigation/screen-names.ts';
 import { goodsDetail } from '@/shop/links.ts';
 import { storeFront } from '../links.ts';
+import { sessionKey } from '@/shell/session.ts';
 
 export type SearchKind = 'goods' | 'stores';
 
@@ -32,7 +33,7 @@ export function searchScreen(ctx: ScreenContext) {
 
   async function search(): Promise<void> {
     const run = (latest += 1);
-    const lskey = ctx.keys.lskey.get() ?? '';
+    const lskey = sessionKey(ctx);
     const reply =
       kind === 'stores'
         ? await ctx.postA('index/searchDp', { lskey, name: state.words })

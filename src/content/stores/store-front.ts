@@ -6,6 +6,7 @@ import type { ScreenContext } from '@/shell/screen.ts';
 import type { Id } from '@/shell/server/action.ts';
 import { isRecord, listOf } from '@/shell/server/read.ts';
 import { goodsDetail } from '@/shop/links.ts';
+import { sessionKey } from '@/shell/session.ts';
 
 export function storeFrontScreen(ctx: ScreenContext) {
   const state = reactive({
@@ -16,7 +17,7 @@ export function storeFrontScreen(ctx: ScreenContext) {
   async function start(): Promise<void> {
     const id = ctx.getUrlParms('id');
     if (!id) return;
-    const reply = await ctx.postA('index/store', { lskey: ctx.keys.lskey.get() ?? '', store_id: id });
+    const reply = await ctx.postA('index/store', { lskey: sessionKey(ctx), store_id: id });
     if (!reply || !isRecord(reply.data.users)) return;
     state.users = readStoreFrontHeader(reply.data.users);
     state.lists = listOf(reply.data.lists).map(readGoodsSummary);

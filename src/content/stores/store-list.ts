@@ -7,6 +7,7 @@ import type { ScreenContext } from '@/shell/screen.ts';
 import type { Id } from '@/shell/server/action.ts';
 import { listOf } from '@/shell/server/read.ts';
 import { storeFront } from '../links.ts';
+import { sessionKey } from '@/shell/session.ts';
 
 const locationPassMs = 10_000;
 const mapOverlay = 'mapbuttonb';
@@ -56,7 +57,7 @@ export function storeListScreen(ctx: ScreenContext) {
   }
 
   async function loadStores(): Promise<void> {
-    const reply = await ctx.postA('store/storeList', { lskey: ctx.keys.lskey.get() ?? '' });
+    const reply = await ctx.postA('store/storeList', { lskey: sessionKey(ctx) });
     if (!reply) return;
     state.lists = listOf(reply.data.lists).map(readNearbyStore);
     locationPass();

@@ -3,6 +3,7 @@ import type { FollowState } from '@/shell/api.ts';
 import type { ScreenContext } from '@/shell/screen.ts';
 import type { Id } from '@/shell/server/action.ts';
 import { text } from '@/shell/server/read.ts';
+import { sessionKey } from '@/shell/session.ts';
 
 export interface Followable {
   store_id: Id;
@@ -20,7 +21,7 @@ export const followLabel = (entry: { gz: unknown }): string => (isFollowed(entry
  */
 export async function toggleFollow(ctx: ScreenContext, entry: Followable): Promise<1 | 2 | null> {
   const reply = await ctx.postA('store/store_gz', {
-    lskey: ctx.keys.lskey.get() ?? '',
+    lskey: sessionKey(ctx),
     gz: isFollowed(entry) ? 1 : 2,
     store_id: entry.store_id,
   });
