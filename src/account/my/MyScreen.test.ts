@@ -1,11 +1,14 @@
 import { enableAutoUnmount, mount } from '@vue/test-utils';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createKeys, memoryBackend } from '@/shell/keys.ts';
 import { screenKey } from '@/shell/screen.ts';
 import { settle, testContext, type Scripted } from '@/testing/context.ts';
 import MyScreen from './MyScreen.vue';
 
-// a screen left mounted would run its timers after the test's window is gone
+// Vant measures its bars on a timer of its own that outlives the screen; on the fake clock
+// it never runs after the test's window is gone
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
 enableAutoUnmount(afterEach);
 
 async function shown(scripted: Scripted) {
