@@ -9,7 +9,8 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 
-const shot = (page: Page, name: string) => page.screenshot({ path: screenshotPath(name), animations: 'disabled' });
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: screenshotPath(name), animations: 'disabled' });
 
 const exitToast = '再按一次返回退出平台';
 const loadFailedText = '网络不给力，请稍后再试';
@@ -104,6 +105,27 @@ describe('back key over layers', () => {
   });
 });
 
+describe('back key over a dialog', () => {
+  it('answers a question as its cancel button would, and the screen stays', async () => {
+    const { page } = await loggedIn();
+    await page.goto(`${app.url}user/set.html`);
+    await page.getByTestId('logout').click();
+    const dialog = page.locator('.van-dialog', { hasText: '是否要退出' });
+    await dialog.waitFor();
+    await shot(page, 'layers-dialog-open');
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'hidden' });
+    // not logged out, still on the settings
+    expect(new URL(page.url()).pathname).toBe('/user/set.html');
+    expect(await page.evaluate(() => localStorage.getItem('lskey'))).not.toBeNull();
+    // the dialog comes again on the next tap, and its own answer still counts
+    await page.getByTestId('logout').click();
+    await dialog.waitFor();
+    await dialog.getByRole('button', { name: '确认' }).click();
+    await page.getByText('欢迎登录').waitFor();
+  });
+});
+
 describe('without a network', () => {
   it('tells the login that the code could not load, and sends the SMS once online', async () => {
     const { context, page } = await app.phone();
@@ -178,7 +200,12 @@ describe('tap areas', () => {
     { name: 'settings gear', screen: 'user/my', session: true, control: '[data-testid="settings"]' },
     { name: 'scan icon', screen: 'main', session: false, control: '[data-testid="scan"]' },
     { name: '保存', screen: 'user/xgzl', session: true, control: '[data-testid="save"]' },
-    { name: 'agreement box', screen: 'user/login', session: false, control: '[data-testid="agree"] .van-checkbox__icon' },
+    {
+      name: 'agreement box',
+      screen: 'user/login',
+      session: false,
+      control: '[data-testid="agree"] .van-checkbox__icon',
+    },
     { name: 'distance button', screen: 'store/list', session: true, control: '[data-testid="distance"]' },
   ];
 
@@ -194,11 +221,18 @@ describe('tap areas', () => {
         const box = el.getBoundingClientRect();
         const x = box.left + box.width / 2;
         const y = box.top + box.height / 2;
-        const points: [string, number, number][] = [['left', x - 21, y], ['right', x + 21, y], ['up', x, y - 21], ['down', x, y + 21]];
+        const points: [string, number, number][] = [
+          ['left', x - 21, y],
+          ['right', x + 21, y],
+          ['up', x, y - 21],
+          ['down', x, y + 21],
+        ];
         return points.flatMap(([side, px, py]) => {
           const hit = document.elementFromPoint(px, py);
           if (hit && el.contains(hit)) return [];
-          return [`${side} (${Math.round(px)}, ${Math.round(py)}) → ${hit ? `${hit.tagName.toLowerCase()}.${[...hit.classList].join('.')}` : 'nothing'}`];
+          return [
+            `${side} (${Math.round(px)}, ${Math.round(py)}) → ${hit ? `${hit.tagName.toLowerCase()}.${[...hit.classList].join('.')}` : 'nothing'}`,
+          ];
         });
       });
       await shot(page, `tap-area-${screen.replace('/', '-')}`);

@@ -1,7 +1,8 @@
 // Messages a screen shows: toasts, alerts and confirm dialogs, in Vant's controls.
-import { showConfirmDialog, showDialog, showSuccessToast, showToast } from 'vant';
+import { closeDialog, showDialog, showSuccessToast, showToast, type DialogOptions } from 'vant';
 import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
+import { openLayer } from './layers.ts';
 
 export interface Messages {
   toast(text: string): void;
@@ -11,17 +12,31 @@ export interface Messages {
   confirm(text: string): Promise<boolean>;
 }
 
+/**
+ * A Vant dialog that lies over the screens like every layer: the back key closes it as its
+ * cancel button would. True when confirmed.
+ */
+export function askDialog(options: DialogOptions): Promise<boolean> {
+  return new Promise((resolve) => {
+    const dropLayer = openLayer(() => {
+      closeDialog();
+      resolve(false);
+    });
+    const answered = (confirmed: boolean) => () => {
+      dropLayer();
+      resolve(confirmed);
+    };
+    showDialog(options).then(answered(true), answered(false));
+  });
+}
+
 export const vantMessages: Messages = {
   toast: (text) => void showToast({ message: text, wordBreak: 'break-word' }),
   success: (text) => void showSuccessToast(text),
   alert: async (text) => {
-    await showDialog({ message: text }).catch(() => undefined);
+    await askDialog({ message: text });
   },
-  confirm: (text) =>
-    showConfirmDialog({ message: text }).then(
-      () => true,
-      () => false,
-    ),
+  confirm: (text) => askDialog({ message: text, showCancelButton: true }),
 };
 
 /** What the user is told when code the app needs could not be loaded. */

@@ -1,7 +1,6 @@
 // Permissions of the browser stand-in. Answers given are remembered for the session,
 // as a phone remembers them for the app.
-import { showConfirmDialog } from 'vant';
-import 'vant/es/dialog/style';
+import { askDialog } from '@/shell/messages.ts';
 import type { Permission, PermissionState } from '../shell.ts';
 
 const granted = new Map<Permission, boolean>();
@@ -23,18 +22,14 @@ async function askCamera(): Promise<boolean> {
   }
 }
 
-async function askPhotos(): Promise<boolean> {
-  try {
-    await showConfirmDialog({
-      title: '权限申请',
-      message: '“栎屿”想访问您的照片',
-      confirmButtonText: '允许',
-      cancelButtonText: '不允许',
-    });
-    return true;
-  } catch {
-    return false;
-  }
+function askPhotos(): Promise<boolean> {
+  return askDialog({
+    title: '权限申请',
+    message: '“栎屿”想访问您的照片',
+    showCancelButton: true,
+    confirmButtonText: '允许',
+    cancelButtonText: '不允许',
+  });
 }
 
 export async function requestPermission(list: Permission[]): Promise<PermissionState[]> {
