@@ -4,6 +4,7 @@
 import { account } from './account/index.ts';
 import { content } from './content/index.ts';
 import { shared } from './shared/index.ts';
+import { shop } from './shop/index.ts';
 import type { Subsystem } from './subsystem.ts';
 
-export const subsystems: readonly Subsystem[] = [shared, content, account];
+export const subsystems: readonly Subsystem[] = [shared, content, account, shop];

@@ -176,3 +176,48 @@ describe('a migration added later', () => {
     db.close();
   });
 });
+
+describe('the option templates of the stores', () => {
+  it('take over the option values stored per goods item, keeping their ids as preset ids', () => {
+    const shared = subsystems.find((s) => s.name === 'shared');
+    if (!shared) throw new Error('no shared subsystem');
+    const before = withOwnMigrations(shared);
+    rmSync(new URL('003-spec-templates.sql', folderOf('shared')));
+    const db = new Database(':memory:');
+    migrate(db, [before], 1_000);
+    db.exec(`
+      INSERT INTO categories (id, typename) VALUES (1, '饮品');
+      INSERT INTO stores (id, title, created_at) VALUES (4, '小店', 1);
+      INSERT INTO goods (aid, store_id, typeid, title, price_cents, created_at) VALUES (10, 4, 1, '奶茶', 900, 1), (11, 4, 1, '果茶', 800, 1);
+      INSERT INTO goods_specs (id, aid, name, sort) VALUES (1, 10, '杯型', 0), (2, 10, '温度', 1), (3, 11, '杯型', 0);
+      INSERT INTO goods_spec_values (preset_id, spec_id, value, sort) VALUES (31, 1, '大杯', 0), (32, 2, '热', 0), (40, 3, '中杯', 0);
+      INSERT INTO goods_combos (aid, spec_key, stock_name, price_cents, stock) VALUES (10, '31_32', '大杯 热', 900, 5);
+    `);
+    migrate(db, subsystems, 2_000);
+    expect(db.prepare('SELECT store_id, mark_id, name FROM spec_marks ORDER BY mark_id').all()).toEqual([
+      { store_id: 4, mark_id: 1, name: '杯型' },
+      { store_id: 4, mark_id: 2, name: '温度' },
+    ]);
+    expect(
+      db.prepare('SELECT preset_id, mark_id, preset_value FROM spec_presets ORDER BY preset_id').all(),
+    ).toEqual([
+      { preset_id: 31, mark_id: 1, preset_value: '大杯' },
+      { preset_id: 32, mark_id: 2, preset_value: '热' },
+      { preset_id: 40, mark_id: 1, preset_value: '中杯' },
+    ]);
+    expect(db.prepare('SELECT aid, preset_id FROM goods_spec_choices ORDER BY preset_id').all()).toEqual([
+      { aid: 10, preset_id: 31 },
+      { aid: 10, preset_id: 32 },
+      { aid: 11, preset_id: 40 },
+    ]);
+    expect(db.prepare('SELECT aid, mark_id FROM goods_spec_marks ORDER BY aid, mark_id').all()).toEqual([
+      { aid: 10, mark_id: 1 },
+      { aid: 10, mark_id: 2 },
+      { aid: 11, mark_id: 1 },
+    ]);
+    expect(
+      db.prepare("SELECT name FROM sqlite_schema WHERE name IN ('goods_specs', 'goods_spec_values')").all(),
+    ).toEqual([]);
+    db.close();
+  });
+});

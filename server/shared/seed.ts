@@ -62,19 +62,21 @@ function seedGoods(db: Db, goods: DemoGoods, now: number): void {
     goods.ding_money ? cents(goods.ding_money) : 0,
     now - goods.id * 3600,
   );
+  // each option of the goods is a mark of its store's templates, its values presets under it
+  const markIds = goods.specs.map((option) => templateMark(db, goods.store_id, option.name));
   const presetIds: Map<string, number>[] = goods.specs.map((option, sort) => {
-    const optionId = Number(
-      db
-        .prepare('INSERT INTO goods_specs (aid, name, sort) VALUES (?, ?, ?)')
-        .run(goods.id, option.name, sort).lastInsertRowid,
+    const markId = markIds[sort] ?? 0;
+    db.prepare('INSERT INTO goods_spec_marks (aid, mark_id, sort) VALUES (?, ?, ?)').run(
+      goods.id,
+      markId,
+      sort,
     );
     const ids = new Map<string, number>();
-    option.values.forEach((value, valueSort) => {
-      const info = db
-        .prepare('INSERT INTO goods_spec_values (spec_id, value, sort) VALUES (?, ?, ?)')
-        .run(optionId, value, valueSort);
-      ids.set(value, Number(info.lastInsertRowid));
-    });
+    for (const value of option.values) {
+      const presetId = templatePreset(db, goods.store_id, markId, value);
+      db.prepare('INSERT INTO goods_spec_choices (aid, preset_id) VALUES (?, ?)').run(goods.id, presetId);
+      ids.set(value, presetId);
+    }
     return ids;
   });
   if (goods.specs.length === 0) return;
@@ -98,14 +100,46 @@ function seedGoods(db: Db, goods: DemoGoods, now: number): void {
     'INSERT INTO goods_combos (aid, spec_key, stock_name, price_cents, stock) VALUES (?, ?, ?, ?, ?)',
   );
   for (const combo of combos) {
-    const key = combo.values.map((value, i) => {
-      const id = presetIds[i]?.get(value);
-      if (id === undefined)
-        throw new Error(`goods ${goods.id}: combination value ${value} is not one of its option values`);
-      return id;
-    });
+    const key = combo.values
+      .map((value, i) => {
+        const id = presetIds[i]?.get(value);
+        if (id === undefined)
+          throw new Error(`goods ${goods.id}: combination value ${value} is not one of its option values`);
+        return { mark: markIds[i] ?? 0, id };
+      })
+      .sort((a, b) => a.mark - b.mark)
+      .map((part) => part.id);
     insertCombo.run(goods.id, key.join('_'), combo.values.join(' '), cents(combo.price), combo.stock);
   }
+}
+
+/** The mark of the store's templates with this name, made when the store has none yet. */
+function templateMark(db: Db, storeId: number, name: string): number {
+  const found = db
+    .prepare('SELECT mark_id FROM spec_marks WHERE store_id = ? AND name = ?')
+    .get(storeId, name) as { mark_id: number } | undefined;
+  if (found) return found.mark_id;
+  const { next } = db
+    .prepare('SELECT COALESCE(MAX(mark_id), 0) + 1 AS next FROM spec_marks WHERE store_id = ?')
+    .get(storeId) as { next: number };
+  db.prepare('INSERT INTO spec_marks (store_id, mark_id, name) VALUES (?, ?, ?)').run(storeId, next, name);
+  return next;
+}
+
+/** The preset of that mark with this value, made when the mark has none yet. */
+function templatePreset(db: Db, storeId: number, markId: number, value: string): number {
+  const found = db
+    .prepare('SELECT preset_id FROM spec_presets WHERE store_id = ? AND mark_id = ? AND preset_value = ?')
+    .get(storeId, markId, value) as { preset_id: number } | undefined;
+  if (found) return found.preset_id;
+  const { sort } = db
+    .prepare('SELECT COUNT(*) AS sort FROM spec_presets WHERE store_id = ? AND mark_id = ?')
+    .get(storeId, markId) as { sort: number };
+  return Number(
+    db
+      .prepare('INSERT INTO spec_presets (store_id, mark_id, preset_value, sort) VALUES (?, ?, ?, ?)')
+      .run(storeId, markId, value, sort).lastInsertRowid,
+  );
 }
 
 function combinations(lists: string[][]): string[][] {

@@ -1,0 +1,4 @@
+// The buyer's orders, refunds and reviews.
+import { defineActions } from '../actions.ts';
+
+export const aftersaleActions = defineActions({});
