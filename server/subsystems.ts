@@ -3,8 +3,9 @@
 // seed take everything from this list; a new subsystem is its folder and one line here.
 import { account } from './account/index.ts';
 import { content } from './content/index.ts';
+import { pay } from './pay/index.ts';
 import { shared } from './shared/index.ts';
 import { shop } from './shop/index.ts';
 import type { Subsystem } from './subsystem.ts';
 
-export const subsystems: readonly Subsystem[] = [shared, content, account, shop];
+export const subsystems: readonly Subsystem[] = [shared, content, account, shop, pay];

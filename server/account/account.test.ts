@@ -348,6 +348,13 @@ describe('user centre', () => {
     expect((await server.post('user/index', { lskey: server.keyOf(1) })).data.store).toBeNull();
   });
 
+  it('user/index answers the wallet balance as decimal text', async () => {
+    server.db.prepare('UPDATE users SET money_cents = 1205 WHERE id = 1').run();
+    expect((await server.post('user/index', { lskey: server.keyOf(1) })).data.users).toMatchObject({
+      users_money: '12.05',
+    });
+  });
+
   it('user/activity lists every state and user/getGift claims only a reached, unclaimed gift of the own account', async () => {
     const lskey = server.keyOf(1);
     const list = async () =>

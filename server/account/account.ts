@@ -30,11 +30,12 @@ interface UserRow {
   head_pic: string;
   invite_code: string;
   invited_by: number | null;
+  money_cents: number;
 }
 
 function userRow(db: Db, id: number): UserRow {
   return db
-    .prepare('SELECT id, mobile, nickname, head_pic, invite_code, invited_by FROM users WHERE id = ?')
+    .prepare('SELECT id, mobile, nickname, head_pic, invite_code, invited_by, money_cents FROM users WHERE id = ?')
     .get(id) as UserRow;
 }
 
@@ -281,7 +282,12 @@ export const accountActions = defineActions({
       const store = db.prepare('SELECT store_type FROM stores WHERE owner_id = ?').get(userId) as
         { store_type: number } | undefined;
       return {
-        users: { head_pic: user.head_pic, nickname: user.nickname, mobile: user.mobile ?? '' },
+        users: {
+          head_pic: user.head_pic,
+          nickname: user.nickname,
+          mobile: user.mobile ?? '',
+          users_money: fromCents(user.money_cents),
+        },
         store: store ? { store_type: String(store.store_type) } : null,
       } satisfies UserIndexReply;
     },

@@ -29,8 +29,13 @@ export function readStoreIdentity(value: unknown): StoreIdentity | null {
   return isRecord(value) ? { store_type: text(value.store_type) } : null;
 }
 
+/** The account of `user/index`, with the wallet balance as decimal text. */
+export interface IndexUser extends UserRecord {
+  users_money: string;
+}
+
 export interface UserIndexReply {
-  users: UserRecord | '' | null;
+  users: IndexUser | '' | null;
   store?: StoreIdentity | null;
 }
 
