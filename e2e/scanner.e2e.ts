@@ -37,7 +37,8 @@ async function scanPicture(app: App, file: string) {
 describe('scanning a code', () => {
   it('follows a link of the app to its screen with its parameters', async () => {
     const page = await scanPicture(app, await codeOf('./mall/detail.html?aid=3', 'goods'));
-    await page.getByTestId('missing-screen').waitFor();
+    const title = (app.db.prepare('SELECT title FROM goods WHERE aid = 3').get() as { title: string }).title;
+    await page.locator('.screen[data-screen="mall/detail"]').getByText(title).first().waitFor();
     expect(new URL(page.url()).pathname).toBe('/mall/detail.html');
     expect(new URL(page.url()).searchParams.get('aid')).toBe('3');
   });

@@ -14,7 +14,9 @@ describe('start-up road', () => {
     const prompt = page.getByTestId('privacy');
     await prompt.getByRole('heading', { name: '隐私政策协议' }).waitFor();
     expect(await prompt.locator('.privacy__body p').count()).toBe(4);
-    expect(await prompt.locator('.privacy__links').innerText()).toBe('您可以查看完整版《隐私协议》、《用户协议》');
+    expect(await prompt.locator('.privacy__links').innerText()).toBe(
+      '您可以查看完整版《隐私协议》、《用户协议》',
+    );
     const link = prompt.getByRole('link', { name: '《用户协议》' });
     expect(await link.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(100, 135, 223)');
     expect(await prompt.getByRole('button').allInnerTexts()).toEqual(['不同意', '同意']);
@@ -47,7 +49,14 @@ describe('start-up road', () => {
     await page.getByTestId('goods-card').nth(19).waitFor();
     await expect.poll(() => page.locator('.van-tab').count()).toBeGreaterThan(2);
     expect(await page.locator('.home__grid-item').allInnerTexts()).toEqual([
-      '校园风采', '校友平台', '阅读', '才艺展示', '招聘信息', '二手市场', '考研', '生活服务',
+      '校园风采',
+      '校友平台',
+      '阅读',
+      '才艺展示',
+      '招聘信息',
+      '二手市场',
+      '考研',
+      '生活服务',
     ]);
     expect(await page.locator('.van-swipe-item').count()).toBeGreaterThan(0);
     const firstPrice = await page.locator('.goods-card__price').first().innerText();
@@ -55,12 +64,19 @@ describe('start-up road', () => {
     // every picture of the first screen loads from the local server
     await page.waitForLoadState('networkidle');
     const broken = await page.$$eval('img', (imgs) =>
-      imgs.filter((img) => img.getBoundingClientRect().top < 667 && (img.dataset.fallback || (img.complete && img.naturalWidth === 0))).map((img) => img.src),
+      imgs
+        .filter(
+          (img) =>
+            img.getBoundingClientRect().top < 667 &&
+            (img.dataset.fallback || (img.complete && img.naturalWidth === 0)),
+        )
+        .map((img) => img.src),
     );
     expect(broken).toEqual([]);
     await page.screenshot({ path: screenshotPath('main'), animations: 'disabled' });
 
-    const total = (app.db.prepare('SELECT COUNT(*) AS n FROM goods WHERE on_sale = 1').get() as { n: number }).n;
+    const total = (app.db.prepare('SELECT COUNT(*) AS n FROM goods WHERE on_sale = 1').get() as { n: number })
+      .n;
     const feed = page.locator('.screen[data-screen="main"]');
     await feed.evaluate((el) => el.scrollTo(0, 560));
     await page.screenshot({ path: screenshotPath('main-feed'), animations: 'disabled' });
@@ -81,7 +97,7 @@ describe('start-up road', () => {
     await page.screenshot({ path: screenshotPath('main-columns-panel'), animations: 'disabled' });
     await page.getByRole('button', { name: '运动户外' }).click();
     await expect.poll(() => page.locator('.goods-card__title').first().innerText()).not.toBe('');
-    const sports = app.db.prepare("SELECT title FROM goods WHERE typeid = 6").all() as { title: string }[];
+    const sports = app.db.prepare('SELECT title FROM goods WHERE typeid = 6').all() as { title: string }[];
     const titles = await page.locator('.goods-card__title').allInnerTexts();
     expect(titles.every((t) => sports.some((s) => s.title === t))).toBe(true);
 
@@ -135,7 +151,7 @@ describe('start-up road', () => {
     await home.waitFor();
     expect(await home.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(243, 155, 118)');
     await page.locator('.van-tabbar-item', { hasText: '分类' }).click();
-    await page.getByTestId('missing-screen').waitFor();
+    await page.locator('.screen[data-screen="mall/mall"]').getByText('数码电子').waitFor();
     expect(page.url()).toContain('/mall/mall.html');
   });
 });

@@ -8,6 +8,7 @@ import fastifyStatic from '@fastify/static';
 import { gatherActions, loginRequired, type ActionContext, type ActionDefinition } from './actions.ts';
 import type { Db } from './db/database.ts';
 import { registerLocalServices } from './local-services.ts';
+import { registerPayServices } from './pay/notify.ts';
 import { Refusal } from './request.ts';
 import { sessionUser } from './sessions.ts';
 import type { ServerSettings } from './settings.ts';
@@ -79,6 +80,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   await registerLocalServices(app, { db, settings, clock });
+  await registerPayServices(app, { db, settings, clock });
 
   app.post('/index.php', async (request: FastifyRequest, reply: FastifyReply) => {
     const query = request.query as Record<string, string | undefined>;

@@ -1,16 +1,22 @@
 // Settings of the local platform server and the build settings it hands to the client.
-// Values that would be secrets on a real deployment (the client token, the test number)
-// are generated once per data folder and kept in local-settings.json there; the
-// environment overrides any of them.
+// Values that would be secrets on a real deployment (the client token, the test number,
+// the key that signs payments) are generated once per data folder and kept in
+// local-settings.json there; the environment overrides any of them. The payment key is
+// the server's alone: it is never part of the client's build.
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Settings } from '../src/app/settings.ts';
 
 /** The build settings of the client but its addresses, which follow from where it is served. */
-export type ServerSettings = Omit<Settings, 'apiurl' | 'apiurlimg'>;
+export type ClientSettings = Omit<Settings, 'apiurl' | 'apiurlimg'>;
 
-const defaults: Omit<ServerSettings, 'clientToken'> = {
+export interface ServerSettings extends ClientSettings {
+  /** signs the phone payments the server prepares and checks the notifications of them */
+  paySecret: string;
+}
+
+const defaults: Omit<ClientSettings, 'clientToken'> = {
   testMobile: '',
   smsTemplateCode: '8918982',
   smsZone: '86',
@@ -24,7 +30,7 @@ const defaults: Omit<ServerSettings, 'clientToken'> = {
 };
 
 /** Each setting's name in the environment: LIYU_<name> for this server, VITE_<name> for the client build. */
-const envNames: Record<keyof ServerSettings, string> = {
+const envNames: Record<keyof ClientSettings, string> = {
   clientToken: 'CLIENT_TOKEN',
   testMobile: 'TEST_MOBILE',
   smsTemplateCode: 'SMS_TEMPLATE_CODE',
@@ -37,7 +43,8 @@ const envNames: Record<keyof ServerSettings, string> = {
   companyFiling: 'COMPANY_FILING',
   fixedPosition: 'FIXED_POSITION',
 };
-const settingKeys = Object.keys(envNames) as (keyof ServerSettings)[];
+const settingKeys = Object.keys(envNames) as (keyof ClientSettings)[];
+const paySecretEnv = 'LIYU_PAY_SECRET';
 
 function readStored(file: string): Partial<ServerSettings> {
   if (!existsSync(file)) return {};
@@ -53,8 +60,16 @@ function readStored(file: string): Partial<ServerSettings> {
 export function loadServerSettings(dataDir: string, env: NodeJS.ProcessEnv = process.env): ServerSettings {
   const file = join(dataDir, 'local-settings.json');
   const stored = readStored(file);
-  const settings: ServerSettings = { ...defaults, clientToken: randomBytes(24).toString('hex'), ...stored };
-  if (!existsSync(file)) {
+  const storedSecret =
+    typeof stored.paySecret === 'string' && stored.paySecret !== '' ? stored.paySecret : null;
+  const settings: ServerSettings = {
+    ...defaults,
+    clientToken: randomBytes(24).toString('hex'),
+    ...stored,
+    paySecret: storedSecret ?? randomBytes(32).toString('hex'),
+  };
+  // a folder made before payments were signed gets its key now, kept like the others
+  if (!existsSync(file) || storedSecret === null) {
     mkdirSync(dataDir, { recursive: true });
     writeFileSync(file, `${JSON.stringify(settings, null, 2)}\n`, { mode: 0o600 });
   }
@@ -62,10 +77,12 @@ export function loadServerSettings(dataDir: string, env: NodeJS.ProcessEnv = pro
     const value = env[`LIYU_${envNames[key]}`];
     if (value !== undefined) settings[key] = value;
   }
+  const paySecret = env[paySecretEnv];
+  if (paySecret !== undefined && paySecret !== '') settings.paySecret = paySecret;
   return settings;
 }
 
 /** Build environment of the client for these settings. */
-export function clientEnv(settings: ServerSettings): Record<string, string> {
+export function clientEnv(settings: ClientSettings): Record<string, string> {
   return Object.fromEntries(settingKeys.map((key) => [`VITE_${envNames[key]}`, settings[key]]));
 }

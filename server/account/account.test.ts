@@ -327,18 +327,21 @@ describe('user centre', () => {
         hd_money: '100.00',
         voice_text: expect.stringContaining('消费满100元'),
       },
-      scnum: 0,
+      scnum: expect.any(Number),
       gznum: expect.any(Number),
       chatcount: 0,
-      dfk_ordernum: 0,
-      dfh_ordernum: 0,
-      dsh_ordernum: 0,
-      pjnum: 0,
+      // the order groups by state, counted by the shop (see server/shop/my-orders.test.ts)
+      dfk_ordernum: expect.any(Number),
+      dfh_ordernum: expect.any(Number),
+      dsh_ordernum: expect.any(Number),
+      pjnum: expect.any(Number),
     });
-    const follows = server.db.prepare('SELECT COUNT(*) AS n FROM store_follows WHERE user_id = 1').get() as {
-      n: number;
-    };
-    expect(data.gznum).toBe(follows.n);
+    const count = (table: string) =>
+      (server.db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE user_id = 1`).get() as { n: number }).n;
+    expect(data.gznum).toBe(count('store_follows'));
+    expect(data.scnum).toBe(count('favourites'));
+    // the demo buyer has orders waiting at every step
+    expect([data.dfk_ordernum, data.dfh_ordernum, data.dsh_ordernum, data.pjnum]).not.toContain(0);
   });
 
   it('user/index names the store kind of a merchant and none for a buyer', async () => {

@@ -16,6 +16,7 @@ import { fromCents } from '../money.ts';
 import { intField, Refusal, textField, type Body } from '../request.ts';
 import { issueSession } from '../sessions.ts';
 import { takeVerified } from '../sms.ts';
+import { buyerCounts } from '../shop/my-orders.ts';
 import { timeText } from '../time.ts';
 import { isOwnPicture } from '../uploads.ts';
 import { redeemAuthCode, type WechatUser } from '../wechat.ts';
@@ -127,6 +128,7 @@ function newMobile(db: Db, user: UserRow, body: Body, now: number): string | nul
   return mobile;
 }
 
+/** The counts of a visitor without a session; a user's come from the shop's tables. */
 const emptyCounts = {
   scnum: 0,
   gznum: 0,
@@ -260,7 +262,7 @@ export const accountActions = defineActions({
       const followed = db
         .prepare('SELECT COUNT(*) AS n FROM store_follows WHERE user_id = ?')
         .get(userId) as { n: number };
-      // favourites, chat and orders add their counts with their own tables
+      // chat adds its count with its own tables
       return {
         users: {
           head_pic: user.head_pic,
@@ -270,6 +272,7 @@ export const accountActions = defineActions({
         },
         activity: currentActivity(db, userId),
         ...emptyCounts,
+        ...buyerCounts(db, userId),
         gznum: followed.n,
       } satisfies MyReply;
     },

@@ -10,7 +10,8 @@ const moreColumns = { id: 0, typename: '更多' };
 // three columns beside these two fit the strip on a phone's width; the rest are in the panel
 const tabColumns = 3;
 
-function banners(db: Db, place: 'home' | 'mall'): { litpic: string; aid: number }[] {
+/** The banners of the home screen or the mall, in their order. */
+export function banners(db: Db, place: 'home' | 'mall'): { litpic: string; aid: number }[] {
   return db.prepare('SELECT litpic, aid FROM banners WHERE place = ? ORDER BY sort, id').all(place) as {
     litpic: string;
     aid: number;

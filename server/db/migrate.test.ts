@@ -129,7 +129,9 @@ describe('a database of the numbered scheme', () => {
 describe('a migration added later', () => {
   it('runs once on the next open, two added in two subsystems at once in the order of the list', () => {
     const list = subsystems.map(withOwnMigrations);
-    opened(list).close();
+    const first = opened(list);
+    const users = count(first, 'users');
+    first.close();
 
     addMigration(
       'content',
@@ -150,7 +152,7 @@ describe('a migration added later', () => {
     ).toEqual(['shared/003-nicknames', 'content/002-notes']);
     expect(recorded(db).some((row) => row.applied_at === 3_000)).toBe(false);
     expect(count(db, 'notes')).toBe(1);
-    expect(count(db, 'users')).toBe(2);
+    expect(count(db, 'users')).toBe(users);
     db.close();
   });
 
@@ -182,7 +184,7 @@ describe('the option templates of the stores', () => {
     const shared = subsystems.find((s) => s.name === 'shared');
     if (!shared) throw new Error('no shared subsystem');
     const before = withOwnMigrations(shared);
-    rmSync(new URL('003-spec-templates.sql', folderOf('shared')));
+    rmSync(new URL('003-option-templates.sql', folderOf('shared')));
     const db = new Database(':memory:');
     migrate(db, [before], 1_000);
     db.exec(`

@@ -39,7 +39,12 @@ const goodsDrafts: GoodsDraft[] = [
   // ---- 1 栎屿优选便利店 ----
   {
     id: 1, store_id: 1, typeid: 3, title: '农夫山泉饮用天然水 550ml×24瓶 整箱',
-    users_price: '29.90', market_price: '36.00', stock: 80, sales: 412, shots: 2, specs: [],
+    users_price: '29.90', market_price: '36.00', stock: 80, sales: 412, shots: 2,
+    specs: [{ name: '规格', values: ['550ml×24瓶', '380ml×24瓶'] }],
+    combos: [
+      { values: ['550ml×24瓶'], price: '29.90', stock: 50 },
+      { values: ['380ml×24瓶'], price: '24.90', stock: 30 },
+    ],
     text: ['整箱 24 瓶，宿舍囤水首选。', '校内樱园、桂园宿舍区可免费送货上楼，下单后 30 分钟内送达。'],
   },
   {
@@ -50,7 +55,12 @@ const goodsDrafts: GoodsDraft[] = [
   },
   {
     id: 3, store_id: 1, typeid: 5, title: '维达超韧抽纸 3层100抽×6包',
-    users_price: '12.50', market_price: '15.90', stock: 200, sales: 1534, shots: 2, specs: [],
+    users_price: '12.50', market_price: '15.90', stock: 200, sales: 1534, shots: 2,
+    specs: [{ name: '规格', values: ['6包', '12包'] }],
+    combos: [
+      { values: ['6包'], price: '12.50', stock: 120 },
+      { values: ['12包'], price: '23.90', stock: 0 },
+    ],
     text: ['三层加厚，湿水不易破。', '六包一提，宿舍四人一起用也够一个月。'],
   },
   {
@@ -91,7 +101,8 @@ const goodsDrafts: GoodsDraft[] = [
   },
   {
     id: 9, store_id: 1, typeid: 3, title: '蒙牛纯牛奶 250ml×16盒',
-    users_price: '45.00', market_price: '55.00', stock: 40, sales: 357, shots: 2, specs: [],
+    users_price: '45.00', market_price: '55.00', stock: 40, sales: 357, shots: 2,
+    specs: [{ name: '规格', values: ['纯牛奶', '低脂奶'] }],
     text: ['每 100ml 含 3.2g 优质乳蛋白。', '早上一盒，配面包就是一顿早餐。'],
   },
   {
@@ -106,7 +117,12 @@ const goodsDrafts: GoodsDraft[] = [
   },
   {
     id: 11, store_id: 1, typeid: 7, title: '保湿补水面霜 50g',
-    users_price: '49.00', market_price: '69.00', stock: 36, sales: 118, shots: 2, specs: [],
+    users_price: '49.00', market_price: '69.00', stock: 36, sales: 118, shots: 2,
+    specs: [{ name: '规格', values: ['50g', '100g'] }],
+    combos: [
+      { values: ['50g'], price: '49.00', stock: 30 },
+      { values: ['100g'], price: '89.00', stock: 6 },
+    ],
     text: ['玻尿酸加神经酰胺，干燥季节不紧绷。', '质地清爽好吸收，男生女生都能用。'],
   },
   {
@@ -129,7 +145,12 @@ const goodsDrafts: GoodsDraft[] = [
   },
   {
     id: 14, store_id: 2, typeid: 3, title: '丹东99草莓 一盒约500g',
-    users_price: '36.00', market_price: '45.00', stock: 25, sales: 198, shots: 2, specs: [],
+    users_price: '36.00', market_price: '45.00', stock: 25, sales: 198, shots: 2,
+    specs: [{ name: '规格', values: ['一盒约500g', '两盒约1000g'] }],
+    combos: [
+      { values: ['一盒约500g'], price: '36.00', stock: 25 },
+      { values: ['两盒约1000g'], price: '68.00', stock: 0 },
+    ],
     text: ['个大香甜，咬开是红心。', '冷链到店，建议收到后两天内吃完。'],
   },
   {
@@ -156,12 +177,22 @@ const goodsDrafts: GoodsDraft[] = [
   },
   {
     id: 18, store_id: 2, typeid: 3, title: '阳光玫瑰葡萄 1斤',
-    users_price: '25.80', market_price: '32.00', stock: 35, sales: 167, shots: 2, specs: [],
+    users_price: '25.80', market_price: '32.00', stock: 35, sales: 167, shots: 2,
+    specs: [{ name: '规格', values: ['1斤', '2斤'] }],
+    combos: [
+      { values: ['1斤'], price: '25.80', stock: 25 },
+      { values: ['2斤'], price: '49.00', stock: 10 },
+    ],
     text: ['无籽脆甜，带淡淡玫瑰香。', '可以连皮一起吃。'],
   },
   {
     id: 19, store_id: 2, typeid: 3, title: '海南香蕉 2斤',
-    users_price: '9.90', market_price: '12.00', stock: 60, sales: 389, shots: 2, specs: [],
+    users_price: '9.90', market_price: '12.00', stock: 60, sales: 389, shots: 2,
+    specs: [{ name: '规格', values: ['2斤', '5斤'] }],
+    combos: [
+      { values: ['2斤'], price: '9.90', stock: 40 },
+      { values: ['5斤'], price: '22.00', stock: 20 },
+    ],
     text: ['自然熟，软糯香甜。', '饿了随手一根，健身党的快乐水果。'],
   },
 
@@ -206,7 +237,8 @@ const goodsDrafts: GoodsDraft[] = [
   },
   {
     id: 25, store_id: 3, typeid: 3, title: '双人下午茶套餐',
-    users_price: '28.00', market_price: '35.00', stock: 50, sales: 402, shots: 3, specs: [],
+    users_price: '28.00', market_price: '35.00', stock: 50, sales: 402, shots: 3,
+    specs: [{ name: '小食', values: ['鸡米花', '薯条'] }],
     text: ['任选两杯中杯饮品，加一份小食。', '小食可选鸡米花或薯条，下单后备注。'],
   },
 
@@ -249,7 +281,8 @@ const goodsDrafts: GoodsDraft[] = [
   // ---- 5 知行书店 ----
   {
     id: 30, store_id: 5, typeid: 2, title: '考研数学复习全书 基础篇 2027版',
-    users_price: '58.00', market_price: '79.00', stock: 45, sales: 320, shots: 3, specs: [],
+    users_price: '58.00', market_price: '79.00', stock: 45, sales: 320, shots: 3,
+    specs: [{ name: '科目', values: ['数学一', '数学二', '数学三'] }],
     text: ['按考纲逐章梳理知识点，配套例题与习题。', '适合数一、数二、数三考生打基础。', '附赠配套视频课程兑换码。'],
   },
   {
@@ -260,17 +293,32 @@ const goodsDrafts: GoodsDraft[] = [
   },
   {
     id: 32, store_id: 5, typeid: 2, title: '新概念英语 第二册 学生用书',
-    users_price: '28.00', market_price: '35.00', stock: 30, sales: 96, shots: 2, specs: [],
+    users_price: '28.00', market_price: '35.00', stock: 30, sales: 96, shots: 2,
+    specs: [{ name: '版本', values: ['学生用书', '练习册套装'] }],
+    combos: [
+      { values: ['学生用书'], price: '28.00', stock: 20 },
+      { values: ['练习册套装'], price: '45.00', stock: 10 },
+    ],
     text: ['经典英语教材，配扫码音频。', '适合打基础和练口语。'],
   },
   {
     id: 33, store_id: 5, typeid: 8, title: '九成新 高等数学 第七版 上下册',
-    users_price: '25.00', market_price: '47.10', stock: 6, sales: 41, shots: 3, specs: [],
+    users_price: '25.00', market_price: '47.10', stock: 6, sales: 41, shots: 3,
+    specs: [{ name: '品相', values: ['九成新', '八成新'] }],
+    combos: [
+      { values: ['九成新'], price: '25.00', stock: 2 },
+      { values: ['八成新'], price: '18.00', stock: 4 },
+    ],
     text: ['学长学姐出的二手教材，无缺页，少量笔记。', '大一必修高数课都用这一版。', '到店可以挑品相。'],
   },
   {
     id: 34, store_id: 5, typeid: 2, title: '《活着》 余华 精装版',
-    users_price: '35.00', market_price: '45.00', stock: 20, sales: 88, shots: 2, specs: [],
+    users_price: '35.00', market_price: '45.00', stock: 20, sales: 88, shots: 2,
+    specs: [{ name: '装帧', values: ['精装', '平装'] }],
+    combos: [
+      { values: ['精装'], price: '35.00', stock: 12 },
+      { values: ['平装'], price: '25.00', stock: 8 },
+    ],
     text: ['一个人和他命运之间的友情。', '精装典藏版，适合送人。'],
   },
   {
@@ -281,7 +329,12 @@ const goodsDrafts: GoodsDraft[] = [
   },
   {
     id: 36, store_id: 5, typeid: 2, title: '考研政治 精讲精练1000题',
-    users_price: '39.00', market_price: '55.00', stock: 40, sales: 276, shots: 2, specs: [],
+    users_price: '39.00', market_price: '55.00', stock: 40, sales: 276, shots: 2,
+    specs: [{ name: '版本', values: ['题目册+解析册', '仅题目册'] }],
+    combos: [
+      { values: ['题目册+解析册'], price: '39.00', stock: 30 },
+      { values: ['仅题目册'], price: '25.00', stock: 10 },
+    ],
     text: ['覆盖马原、毛中特、史纲、思修全部考点。', '题目与解析分册，方便刷题对答案。'],
   },
 
@@ -331,7 +384,12 @@ const goodsDrafts: GoodsDraft[] = [
   },
   {
     id: 43, store_id: 6, typeid: 8, title: '二手 Kindle 电子书阅读器 8G',
-    users_price: '399.00', market_price: '658.00', stock: 4, sales: 15, shots: 2, specs: [],
+    users_price: '399.00', market_price: '658.00', stock: 4, sales: 15, shots: 2,
+    specs: [{ name: '品相', values: ['九成新', '八成新'] }],
+    combos: [
+      { values: ['九成新'], price: '399.00', stock: 1 },
+      { values: ['八成新'], price: '329.00', stock: 3 },
+    ],
     text: ['墨水屏护眼，看文献、读小说不累眼。', '已恢复出厂设置，附原装数据线。'],
   },
   {
@@ -351,12 +409,18 @@ const goodsDrafts: GoodsDraft[] = [
   },
   {
     id: 46, store_id: 7, typeid: 3, title: '手撕面包 原味',
-    users_price: '12.80', market_price: '15.00', stock: 40, sales: 367, shots: 2, specs: [],
+    users_price: '12.80', market_price: '15.00', stock: 40, sales: 367, shots: 2,
+    specs: [{ name: '口味', values: ['原味', '红豆', '椰蓉'] }],
     text: ['层层分明，一撕就是一层。', '每天早上七点新鲜出炉。'],
   },
   {
     id: 47, store_id: 7, typeid: 3, title: '黄油牛角可颂 4个装',
-    users_price: '18.00', market_price: '22.00', stock: 30, sales: 215, shots: 2, specs: [],
+    users_price: '18.00', market_price: '22.00', stock: 30, sales: 215, shots: 2,
+    specs: [{ name: '规格', values: ['4个装', '8个装'] }],
+    combos: [
+      { values: ['4个装'], price: '18.00', stock: 20 },
+      { values: ['8个装'], price: '34.00', stock: 10 },
+    ],
     text: ['法国进口黄油，外酥里软。', '微波炉叮 10 秒口感更好。'],
   },
   {
@@ -367,7 +431,12 @@ const goodsDrafts: GoodsDraft[] = [
   },
   {
     id: 49, store_id: 7, typeid: 3, title: '肉松小贝',
-    users_price: '3.50', market_price: '4.50', stock: 80, sales: 1030, shots: 2, specs: [],
+    users_price: '3.50', market_price: '4.50', stock: 80, sales: 1030, shots: 2,
+    specs: [{ name: '规格', values: ['1个', '4个装'] }],
+    combos: [
+      { values: ['1个'], price: '3.50', stock: 60 },
+      { values: ['4个装'], price: '13.00', stock: 20 },
+    ],
     text: ['蛋糕胚夹沙拉酱，外裹海苔肉松。', '单个独立包装，带去教室当早餐。'],
   },
 
@@ -386,17 +455,24 @@ const goodsDrafts: GoodsDraft[] = [
   },
   {
     id: 52, store_id: 8, typeid: 1, title: '科学计算器 考试专用',
-    users_price: '68.00', market_price: '89.00', stock: 30, sales: 142, shots: 2, specs: [],
+    users_price: '68.00', market_price: '89.00', stock: 30, sales: 142, shots: 2,
+    specs: [colour('黑色', '白色')],
     text: ['417 种函数，支持复数和矩阵运算。', '无编程功能，符合大多数考试要求。'],
   },
   {
     id: 53, store_id: 8, typeid: 5, title: '双头荧光笔 6色套装',
-    users_price: '9.90', market_price: '14.00', stock: 80, sales: 388, shots: 2, specs: [],
+    users_price: '9.90', market_price: '14.00', stock: 80, sales: 388, shots: 2,
+    specs: [{ name: '规格', values: ['6色', '12色'] }],
+    combos: [
+      { values: ['6色'], price: '9.90', stock: 50 },
+      { values: ['12色'], price: '17.90', stock: 30 },
+    ],
     text: ['粗细双头，划重点、做标记都方便。', '柔和不刺眼，不透纸。'],
   },
   {
     id: 54, store_id: 8, typeid: 5, title: '彩色便利贴 4本装',
-    users_price: '6.50', market_price: '9.00', stock: 150, sales: 612, shots: 2, specs: [],
+    users_price: '6.50', market_price: '9.00', stock: 150, sales: 612, shots: 2,
+    specs: [{ name: '尺寸', values: ['76×76mm', '76×127mm'] }],
     text: ['背胶粘得牢，撕下不留痕。', '四种颜色，每本 100 张。'],
   },
 
@@ -409,12 +485,18 @@ const goodsDrafts: GoodsDraft[] = [
   },
   {
     id: 56, store_id: 9, typeid: 6, title: 'U型防盗车锁 加粗锁梁',
-    users_price: '45.00', market_price: '69.00', stock: 40, sales: 210, shots: 2, specs: [],
+    users_price: '45.00', market_price: '69.00', stock: 40, sales: 210, shots: 2,
+    specs: [colour('黑色', '红色')],
     text: ['C 级锁芯，防剪防撬。', '附车架固定支架，骑行时不晃。'],
   },
   {
     id: 57, store_id: 9, typeid: 6, title: '自行车全车保养 到店服务',
-    users_price: '30.00', market_price: '50.00', stock: 100, sales: 186, shots: 2, specs: [],
+    users_price: '30.00', market_price: '50.00', stock: 100, sales: 186, shots: 2,
+    specs: [{ name: '项目', values: ['基础保养', '深度保养'] }],
+    combos: [
+      { values: ['基础保养'], price: '30.00', stock: 80 },
+      { values: ['深度保养'], price: '60.00', stock: 20 },
+    ],
     text: ['清洗链条、上油、调刹车和变速、检查胎压。', '大约 30 分钟完成，可以在店里等。'],
   },
   {
@@ -425,7 +507,8 @@ const goodsDrafts: GoodsDraft[] = [
   },
   {
     id: 59, store_id: 9, typeid: 6, title: 'PU材质7号篮球 室内外通用',
-    users_price: '79.00', market_price: '119.00', stock: 25, sales: 132, shots: 2, specs: [],
+    users_price: '79.00', market_price: '119.00', stock: 25, sales: 132, shots: 2,
+    specs: [{ name: '型号', values: ['7号', '6号'] }],
     text: ['手感软、抓握好，水泥地也耐磨。', '送打气筒和球网袋。'],
   },
   {
@@ -448,7 +531,12 @@ const goodsDrafts: GoodsDraft[] = [
   },
   {
     id: 62, store_id: 10, typeid: 3, title: '三鲜豆皮',
-    users_price: '7.00', market_price: '9.00', stock: 120, sales: 1870, shots: 2, specs: [],
+    users_price: '7.00', market_price: '9.00', stock: 120, sales: 1870, shots: 2,
+    specs: [{ name: '份量', values: ['小份', '大份'] }],
+    combos: [
+      { values: ['小份'], price: '7.00', stock: 80 },
+      { values: ['大份'], price: '10.00', stock: 40 },
+    ],
     text: ['糯米、香菇、肉丁、笋丁，外皮金黄焦脆。', '现煎现卖，早上九点前最抢手。'],
   },
   {
@@ -516,17 +604,32 @@ const goodsDrafts: GoodsDraft[] = [
   },
   {
     id: 72, store_id: 12, typeid: 5, title: '红玫瑰花束 11枝',
-    users_price: '99.00', market_price: '139.00', stock: 40, sales: 156, shots: 2, specs: [],
+    users_price: '99.00', market_price: '139.00', stock: 40, sales: 156, shots: 2,
+    specs: [{ name: '包装', values: ['韩式牛皮纸', '礼盒款'] }],
+    combos: [
+      { values: ['韩式牛皮纸'], price: '99.00', stock: 30 },
+      { values: ['礼盒款'], price: '129.00', stock: 10 },
+    ],
     text: ['云南昆明 A 级玫瑰，花苞饱满。', '附手写贺卡，可代写祝福。'],
   },
   {
     id: 73, store_id: 12, typeid: 5, title: '桌面绿萝小盆栽',
-    users_price: '19.90', market_price: '29.90', stock: 50, sales: 342, shots: 2, specs: [],
+    users_price: '19.90', market_price: '29.90', stock: 50, sales: 342, shots: 2,
+    specs: [{ name: '盆型', values: ['白色陶瓷盆', '塑料盆'] }],
+    combos: [
+      { values: ['白色陶瓷盆'], price: '19.90', stock: 30 },
+      { values: ['塑料盆'], price: '12.90', stock: 20 },
+    ],
     text: ['好养活，一周浇一次水。', '放在宿舍书桌上，看着就舒服。'],
   },
   {
     id: 74, store_id: 12, typeid: 5, title: '多肉植物组合盆栽',
-    users_price: '25.00', market_price: '35.00', stock: 35, sales: 128, shots: 2, specs: [],
+    users_price: '25.00', market_price: '35.00', stock: 35, sales: 128, shots: 2,
+    specs: [{ name: '组合', values: ['三株', '四株'] }],
+    combos: [
+      { values: ['三株'], price: '25.00', stock: 20 },
+      { values: ['四株'], price: '32.00', stock: 0 },
+    ],
     text: ['三到四株多肉组合，附白色陶瓷盆。', '喜阳耐旱，放在阳台窗边最好。'],
   },
 ];

@@ -1,3 +1,72 @@
+// The demo buyer's address book (two addresses near the campus, one of them the default) and
+// a cart with entries of two stores.
 import type { Db } from '../db/database.ts';
+import { demoAccounts } from '../shared/seed.ts';
 
-export function seedOrdering(_db: Db, _now: number): void {}
+// 湖北省 武汉市 洪山区, as codes of the region tree
+const hongshan = { province: '420000', city: '420100', district: '420111' };
+
+const addresses = [
+  {
+    consignee: '林小屿',
+    mobile: '13800000001',
+    address: '珞喻路1037号 樱湖大学南湖校区桂园3栋502',
+    is_default: 0,
+    ago: 86_400 * 20,
+  },
+  {
+    consignee: '林小屿',
+    mobile: '13800000001',
+    address: '南湖大道18号 樱湖大学学子广场快递驿站',
+    is_default: 1,
+    ago: 86_400 * 5,
+  },
+];
+
+/** Entries of the cart: per store, how many combinations in stock and the count of each. */
+const cart = [
+  { store: 1, counts: [2, 1] },
+  { store: 2, counts: [1] },
+];
+
+export function seedOrdering(db: Db, now: number): void {
+  const userId = demoAccounts.buyer.id;
+  const insertAddress = db.prepare(
+    `INSERT INTO addresses (user_id, consignee, mobile, province, city, district, address, is_default, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  for (const a of addresses) {
+    insertAddress.run(
+      userId,
+      a.consignee,
+      a.mobile,
+      hongshan.province,
+      hongshan.city,
+      hongshan.district,
+      a.address,
+      a.is_default,
+      now - a.ago,
+    );
+  }
+
+  const combosOf = db.prepare(
+    `SELECT k.id, k.aid FROM goods_combos k JOIN goods g ON g.aid = k.aid
+     WHERE g.store_id = ? AND g.on_sale = 1 AND k.stock >= 5
+     ORDER BY k.aid, k.id`,
+  );
+  const insertEntry = db.prepare(
+    'INSERT INTO cart_entries (user_id, aid, combo_id, product_num, created_at) VALUES (?, ?, ?, ?, ?)',
+  );
+  let ago = 3600;
+  for (const { store, counts } of cart) {
+    // one combination of each goods item
+    const seen = new Set<number>();
+    const combos = (combosOf.all(store) as { id: number; aid: number }[]).filter(
+      (c) => !seen.has(c.aid) && seen.add(c.aid),
+    );
+    counts.forEach((count, index) => {
+      const combo = combos[index];
+      if (combo) insertEntry.run(userId, combo.aid, combo.id, count, now - (ago += 600));
+    });
+  }
+}

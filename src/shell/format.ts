@@ -23,3 +23,18 @@ export function formatDistance(metres: number | undefined): string {
   const tenths = Math.floor((Math.floor(metres) + 50) / 100);
   return `${Math.floor(tenths / 10)}.${tenths % 10}km`;
 }
+
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * Unix seconds in the phone's local time as "2024-03-05 09:07:02": the year as it comes,
+ * the other parts two digits. What is not a time gives nothing.
+ */
+export function formatDateTime(seconds: number): string {
+  if (!Number.isFinite(seconds)) return '';
+  const d = new Date(seconds * 1000);
+  if (Number.isNaN(d.getTime())) return '';
+  const date = [d.getFullYear(), twoDigits(d.getMonth() + 1), twoDigits(d.getDate())].join('-');
+  const time = [d.getHours(), d.getMinutes(), d.getSeconds()].map(twoDigits).join(':');
+  return `${date} ${time}`;
+}

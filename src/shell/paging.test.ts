@@ -5,7 +5,7 @@ import type { PostResult } from './server/client.ts';
 type Reply = { list?: unknown };
 
 /** A pager over scripted replies, one per page asked; each request can be held back. */
-function pagerOver(replies: PostResult<Reply>[]) {
+function pagerOver(replies: PostResult<Reply>[], options?: { pageSize?: number }) {
   const asked: number[] = [];
   const held: (() => void)[] = [];
   let hold = false;
@@ -18,6 +18,7 @@ function pagerOver(replies: PostResult<Reply>[]) {
     },
     (data: Partial<Reply>) => data.list,
     (record) => Number(record.n),
+    options,
   );
   return { pager, asked, held, holdNext: () => void (hold = true) };
 }
@@ -45,6 +46,16 @@ describe('pager', () => {
     for (let i = 0; i < 4; i += 1) await pager.loadPage();
     expect(asked).toEqual([0, 20, 40]);
     expect(pager.state).toMatchObject({ status: 'done', items: [1, 2] });
+  });
+
+  it('asks pages of the size it is given, and 20 without one', async () => {
+    const small = pagerOver([page(1), page(2), page()], { pageSize: 4 });
+    for (let i = 0; i < 3; i += 1) await small.pager.loadPage();
+    expect(small.asked).toEqual([0, 4, 8]);
+    expect(small.pager.state).toMatchObject({ s1: 8, s2: 4, status: 'done' });
+    const plain = pagerOver([page(1)]);
+    await plain.pager.loadPage();
+    expect(plain.pager.state).toMatchObject({ s1: 20, s2: 20 });
   });
 
   it('asks no second page while one is on its way', async () => {

@@ -27,6 +27,11 @@ export interface Pager<T> {
   reset(): void;
 }
 
+export interface PagerOptions {
+  /** entries asked per page, `s2`; 20 unless given */
+  pageSize?: number;
+}
+
 /**
  * `request` sends one page; `pick` takes the page's list out of the reply; `read` turns
  * each record of the list into the entry the screen shows.
@@ -35,8 +40,10 @@ export function createPager<T, R>(
   request: (s1: number, s2: number) => Promise<PostResult<R>>,
   pick: (data: Partial<R>) => unknown,
   read: (record: Record<string, unknown>) => T,
+  options: PagerOptions = {},
 ): Pager<T> {
-  const state = reactive({ items: [], s1: 0, s2: pageSize, status: 'idle' }) as PagerState<T>;
+  const s2 = options.pageSize ?? pageSize;
+  const state = reactive({ items: [], s1: 0, s2, status: 'idle' }) as PagerState<T>;
   // replies to a run before the last reset are dropped
   let run = 0;
 

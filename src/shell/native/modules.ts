@@ -6,6 +6,8 @@ import type { MobCommonLib } from './mobcommonlib.ts';
 import type { ScreenClip } from './screen-clip.ts';
 import type { SmsSdk } from './smssdk.ts';
 import type { WxPlus } from './wx-plus.ts';
+import type { WxPayPlus } from './wx-pay-plus.ts';
+import type { AliPayPlus } from './ali-pay-plus.ts';
 
 export interface ScannerResult {
   eventType: 'success' | 'cancel' | 'fail';
@@ -25,6 +27,8 @@ export interface Modules {
   mobcommonlib: MobCommonLib;
   wxPlus: WxPlus;
   screenClip: ScreenClip;
+  wxPayPlus: WxPayPlus;
+  aliPayPlus: AliPayPlus;
 }
 
 export type ModuleId = keyof Modules;

@@ -64,5 +64,7 @@ export interface NativeShell {
   startPlay(options: { path: string }): void;
   /** file uploads; returns the function that drops the upload */
   ajax(options: AjaxOptions, callback: AjaxCallback): () => void;
+  /** puts text on the phone's clipboard; `status` tells whether it is there */
+  setClipboard(options: { value: string }, callback: (ret: { status: boolean }) => void): void;
   require<K extends ModuleId>(id: K): Modules[K];
 }

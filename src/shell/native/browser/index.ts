@@ -6,6 +6,7 @@ import type { BMap } from '../bmap.ts';
 import type { NativeShell } from '../shell.ts';
 import type { Modules, ModuleId } from '../modules.ts';
 import { ajax } from './ajax.ts';
+import { setClipboard } from './clipboard.ts';
 import { fsDir } from './files.ts';
 import { onKeyback } from './keyback.ts';
 import { lazyModule } from './lazy-module.ts';
@@ -48,6 +49,8 @@ const modules: Modules = {
   mobcommonlib: lazyModule(() => import('./mobcommonlib.ts').then((m) => m.mobCommonLib)),
   wxPlus: lazyModule(() => import('./wx-plus.ts').then((m) => m.wxPlus)),
   screenClip: lazyModule(() => import('./screen-clip.ts').then((m) => m.screenClip)),
+  wxPayPlus: lazyModule(() => import('./wx-pay-plus.ts').then((m) => m.wxPayPlus)),
+  aliPayPlus: lazyModule(() => import('./ali-pay-plus.ts').then((m) => m.aliPayPlus)),
 };
 
 export function createBrowserShell(frameName: string): NativeShell {
@@ -89,6 +92,9 @@ export function createBrowserShell(frameName: string): NativeShell {
     },
     startPlay: ({ path }) => playSound(path),
     ajax,
+    setClipboard: ({ value }, callback) => {
+      void setClipboard(value).then((status) => callback({ status }));
+    },
     require: <K extends ModuleId>(id: K) => modules[id],
   };
 }
