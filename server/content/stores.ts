@@ -3,6 +3,7 @@ import type { NearbyStore, StoreFrontHeader, StoreSearchResult } from '@/content
 import { defineActions } from '../actions.ts';
 import type { Db } from '../db/database.ts';
 import { intField, Refusal, textField } from '../request.ts';
+import { runningActivity } from '../shared/activities.ts';
 import { followed, followState, notFollowed } from '../shared/follows.ts';
 import { goodsSummary, type GoodsRow } from '../shared/goods.ts';
 
@@ -31,12 +32,10 @@ interface StoreRow {
  * title of its newest running spend-and-get activity.
  */
 function storeRows(db: Db, userId: number | null, words: string | null): StoreRow[] {
-  return db
+  const rows = db
     .prepare(
       `SELECT s.id, s.title, s.address, s.head_pic, s.lng, s.lat,
-              CASE WHEN f.user_id IS NULL THEN ${notFollowed} ELSE ${followed} END AS gz,
-              COALESCE((SELECT a.title FROM activities a WHERE a.store_id = s.id AND a.is_del = 0
-                        ORDER BY a.created_at DESC, a.id DESC LIMIT 1), '') AS hd
+              CASE WHEN f.user_id IS NULL THEN ${notFollowed} ELSE ${followed} END AS gz
        FROM stores s LEFT JOIN store_follows f ON f.store_id = s.id AND f.user_id = ?
        WHERE (? IS NULL OR s.title LIKE ? ESCAPE '\\')
        ORDER BY s.id LIMIT ?`,
@@ -46,7 +45,8 @@ function storeRows(db: Db, userId: number | null, words: string | null): StoreRo
       words,
       words === null ? null : containsPattern(words),
       words === null ? -1 : searchLimit,
-    ) as StoreRow[];
+    ) as Omit<StoreRow, 'hd'>[];
+  return rows.map((row) => ({ ...row, hd: runningActivity(db, row.id)?.title ?? '' }));
 }
 
 /** What the store front's header carries beside the contract's fields. */

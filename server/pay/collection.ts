@@ -4,6 +4,7 @@ import { defineActions } from '../actions.ts';
 import { intField, Refusal } from '../request.ts';
 import { amountField } from './amount.ts';
 import { createPayable } from './payables.ts';
+import { runningActivity } from '../shared/activities.ts';
 
 interface StoreRow {
   id: number;
@@ -21,9 +22,7 @@ export const collectionActions = defineActions({
         .prepare('SELECT id, owner_id, title, head_pic FROM stores WHERE id = ?')
         .get(storeId) as StoreRow | undefined;
       if (!store) return { users: '', activity: '' };
-      const activity = db
-        .prepare('SELECT title FROM activities WHERE store_id = ? AND is_del = 0 ORDER BY id DESC LIMIT 1')
-        .get(store.id) as { title: string } | undefined;
+      const activity = runningActivity(db, store.id);
       return {
         users: {
           store_id: store.id,
@@ -31,7 +30,7 @@ export const collectionActions = defineActions({
           store_name: store.title,
           store_head_pic: store.head_pic,
         },
-        activity: activity ?? '',
+        activity: activity ? { title: activity.title } : '',
       };
     },
   },

@@ -3,15 +3,14 @@
 // running gift activities. The order is the shop's; its order_id is the payable's id.
 import type { Db } from '../db/database.ts';
 import { Refusal } from '../request.ts';
+import { giftActivity } from '../shared/activities.ts';
 import { onPaid, type Payable } from './payables.ts';
 
-/** Activities that give a goods item once the buyer has spent enough at the store. */
-const giftActivity = 2;
-
+/** What each store of the order is paid: its lines just paid, so a cancelled store's part counts nothing. */
 function storePartsOf(db: Db, orderId: number): { store_id: number; paid_cents: number }[] {
   return db
     .prepare(
-      'SELECT store_id, subtotal_cents - discount_cents AS paid_cents FROM order_stores WHERE order_id = ?',
+      'SELECT store_id, SUM(money_cents) AS paid_cents FROM order_lines WHERE order_id = ? AND status = 1 GROUP BY store_id',
     )
     .all(orderId) as { store_id: number; paid_cents: number }[];
 }

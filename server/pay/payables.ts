@@ -69,6 +69,15 @@ export function cancelPayable(db: Db, id: number): boolean {
   );
 }
 
+/** Lowers what is left to pay of an unpaid record, never below 0. */
+export function lowerPayable(db: Db, id: number, cents: number): void {
+  db.prepare('UPDATE payables SET amount_cents = MAX(amount_cents - ?, 0) WHERE id = ? AND status = ?').run(
+    cents,
+    id,
+    unpaid,
+  );
+}
+
 export function payableOf(db: Db, id: number): Payable | undefined {
   return db.prepare('SELECT * FROM payables WHERE id = ?').get(id) as Payable | undefined;
 }

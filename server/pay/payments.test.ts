@@ -65,6 +65,30 @@ describe('amounts of the payment screen', () => {
 });
 
 describe('pay/xkxPay', () => {
+  it("pays what is left after the buyer cancelled one store's part, which then counts nothing", async () => {
+    const userId = newAccount(20_000);
+    const orderId = order(userId, [
+      { storeId: 1, subtotalCents: 6_000 },
+      { storeId: 3, subtotalCents: 2_000 },
+    ]);
+    const line = server.db
+      .prepare('SELECT details_id FROM order_lines WHERE order_id = ? AND store_id = 1')
+      .get(orderId) as { details_id: number };
+    const lskey = server.keyOf(userId);
+    expect(
+      (await server.post('user/xgOrder', { lskey, details_id: line.details_id, order_status: '-1' })).data
+        .state,
+    ).toBe('success');
+    expect((await pay(userId, orderId, 'shop')).data).toEqual({ state: 'success' });
+    expect(balance(userId)).toBe(20_000 - 2_000);
+    const spent = server.db
+      .prepare(
+        'SELECT g.spent_cents FROM activity_gifts g JOIN activities a ON a.id = g.activity_id WHERE a.store_id = 1 AND g.user_id = ?',
+      )
+      .get(userId);
+    expect(spent).toBeUndefined();
+  });
+
   it('pays a goods order from the balance in one step: ledger, order, lines and activity spending', async () => {
     const userId = newAccount(20_000);
     const orderId = order(userId, [

@@ -48,6 +48,11 @@ export function regionName(code: string): string {
   return areaList.province_list[code] ?? areaList.city_list[code] ?? areaList.county_list[code] ?? '';
 }
 
+/** Names of the regions by code, for the `regionnames` of a reply; unknown codes are left out. */
+export function regionNames(codes: readonly string[]): Record<string, string> {
+  return Object.fromEntries(codes.map((code) => [code, regionName(code)]).filter(([, name]) => name !== ''));
+}
+
 /** The region as one text, "湖北省 武汉市 洪山区". */
 export function regionText(region: Region): string {
   return [region.province, region.city, region.district].map(regionName).filter(Boolean).join(' ');
@@ -139,7 +144,7 @@ export const addressActions = defineActions({
         is_default: String(row.is_default),
       }));
       const codes = rows.flatMap((row) => [row.province, row.city, row.district]).filter(Boolean);
-      return { list, regionnames: Object.fromEntries(codes.map((code) => [code, regionName(code)])) };
+      return { list, regionnames: regionNames(codes) };
     },
   },
 

@@ -1,7 +1,7 @@
 // The buyer's demo favourites and a reservation of a store activity's gift.
 import type { Db } from '../db/database.ts';
 import { demoAccounts } from '../shared/seed.ts';
-import { runningActivity } from './catalogue.ts';
+import { giftActivity, runningActivity } from '../shared/activities.ts';
 
 const hour = 3600;
 
@@ -20,7 +20,7 @@ export function seedCatalogue(db: Db, now: number): void {
   const { store_id: storeId } = db.prepare('SELECT store_id FROM goods WHERE aid = ?').get(reservedGoods) as {
     store_id: number;
   };
-  const activity = runningActivity(db, storeId);
+  const activity = runningActivity(db, storeId, giftActivity);
   if (!activity) throw new Error(`demo store ${String(storeId)} runs no activity to reserve the gift of`);
   db.prepare('INSERT INTO reservations (user_id, aid, activity_id, created_at) VALUES (?, ?, ?, ?)').run(
     buyer,

@@ -70,9 +70,11 @@ describe('mall/detail', () => {
     expect(data.hd_title).toBe('满100送整箱水');
   });
 
-  it('answers an empty activity title for a store without a running activity', async () => {
+  it('answers an empty activity title for a store without a running gift activity', async () => {
     const { data } = await detail(37);
     expect(data.hd_title).toBe('');
+    // the tea shop only takes money off: there is no gift to reserve
+    expect((await detail(20)).data.hd_title).toBe('');
     const deposit = await detail(38);
     expect(deposit.data.list).toMatchObject({ is_ding: 2, users_price: '200.00', ding_money: '3899.00' });
   });
@@ -277,7 +279,7 @@ describe('favourites and followed stores', () => {
         store_id: 3,
         store_name: '茶屿奶茶（学府路店）',
         store_head_pic: '/public/demo/stores/s03_logo.jpg',
-        hd_title: '',
+        hd_title: '满20减3',
         gz: 1,
       },
       {

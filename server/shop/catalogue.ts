@@ -9,6 +9,7 @@ import type {
   SkuDimension,
 } from '@/shop/catalogue-api.ts';
 import { defineActions } from '../actions.ts';
+import { giftActivity, runningActivity } from '../shared/activities.ts';
 import { banners } from '../content/home.ts';
 import type { Db } from '../db/database.ts';
 import { fromCents } from '../money.ts';
@@ -33,16 +34,6 @@ interface DetailRow {
   video: string;
   video_img: string;
   content: string;
-}
-
-/** The store's running spend-and-get activity, the newest when it runs several. */
-export function runningActivity(db: Db, storeId: number): { id: number; title: string } | undefined {
-  return db
-    .prepare(
-      `SELECT id, title FROM activities WHERE store_id = ? AND is_del = 0
-       ORDER BY created_at DESC, id DESC LIMIT 1`,
-    )
-    .get(storeId) as { id: number; title: string } | undefined;
 }
 
 /** A goods item on sale, or a refusal. */
@@ -179,7 +170,7 @@ export const catalogueActions = defineActions({
       return {
         list: goodsRecord(row),
         pics: furtherPictures(row.pics, row.litpic),
-        hd_title: runningActivity(db, row.store_id)?.title ?? '',
+        hd_title: runningActivity(db, row.store_id, giftActivity)?.title ?? '',
         sku: skuOf(db, row),
       };
     },
@@ -205,7 +196,7 @@ export const catalogueActions = defineActions({
         db.prepare('DELETE FROM reservations WHERE user_id = ? AND aid = ?').run(userId, aid);
         return { state: 'success', info: '已取消预约' };
       }
-      const activity = runningActivity(db, goods.store_id);
+      const activity = runningActivity(db, goods.store_id, giftActivity);
       if (!activity) throw new Refusal('该店铺暂无活动');
       // a reservation of an activity that has ended passes to the running one
       db.prepare(

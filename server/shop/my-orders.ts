@@ -1,6 +1,5 @@
 // The buyer's orders: the groups by status, the detail of one, cancelling an unpaid group and
 // confirming receipt of a shipped one; and the counts of the user centre.
-import { areaList } from '@vant/area-data';
 import type {
   BuyerGroupReply,
   BuyerLineReply,
@@ -10,7 +9,8 @@ import type {
 import { defineActions } from '../actions.ts';
 import type { Db } from '../db/database.ts';
 import { fromCents } from '../money.ts';
-import { cancelPayable } from '../pay/payables.ts';
+import { cancelPayable, lowerPayable } from '../pay/payables.ts';
+import { regionNames } from './addresses.ts';
 import { intField, optionalInt, Refusal, textField } from '../request.ts';
 import {
   buyerGroups,
@@ -62,16 +62,6 @@ function groupReply(db: Db, group: GroupRow): BuyerGroupReply | null {
   return [{ ...lineReply(first), ...groupFields(db, group) }, ...rest.map(lineReply)];
 }
 
-/** Names of the regions by code, as the area picker of the phone names them. */
-function regionNames(codes: readonly string[]): Record<string, string> {
-  const names: Record<string, string> = {};
-  for (const code of codes) {
-    const name = areaList.province_list[code] ?? areaList.city_list[code] ?? areaList.county_list[code];
-    if (name !== undefined) names[code] = name;
-  }
-  return names;
-}
-
 interface OrderRow {
   consignee: string;
   mobile: string;
@@ -108,10 +98,7 @@ function cancelGroup(db: Db, line: LineRow, now: number): void {
     dropped,
     line.order_id,
   );
-  db.prepare('UPDATE payables SET amount_cents = MAX(amount_cents - ?, 0) WHERE id = ? AND status = 0').run(
-    dropped,
-    line.order_id,
-  );
+  lowerPayable(db, line.order_id, dropped);
   const left = db
     .prepare('SELECT 1 FROM order_lines WHERE order_id = ? AND status = ?')
     .get(line.order_id, unpaid);

@@ -1,6 +1,7 @@
-// The demo buyer's address book (two addresses near the campus, one of them the default) and
-// a cart with entries of two stores.
+// The demo buyer's address book (two addresses near the campus, one of them the default), a
+// cart with entries of two stores, and the money off the tea shop gives.
 import type { Db } from '../db/database.ts';
+import { moneyOffActivity } from '../shared/activities.ts';
 import { demoAccounts } from '../shared/seed.ts';
 
 // 湖北省 武汉市 洪山区, as codes of the region tree
@@ -26,11 +27,18 @@ const addresses = [
 /** Entries of the cart: per store, how many combinations in stock and the count of each. */
 const cart = [
   { store: 1, counts: [2, 1] },
-  { store: 2, counts: [1] },
+  { store: 3, counts: [2] },
 ];
+
+/** The tea shop takes 3 yuan off from 20 yuan, which the demo cart reaches. */
+const moneyOff = { store: 3, title: '满20减3', total: 2_000, off: 300 };
 
 export function seedOrdering(db: Db, now: number): void {
   const userId = demoAccounts.buyer.id;
+  db.prepare(
+    `INSERT INTO activities (store_id, title, total_money_cents, send_type, send_money_cents, created_at)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  ).run(moneyOff.store, moneyOff.title, moneyOff.total, moneyOffActivity, moneyOff.off, now - 86_400);
   const insertAddress = db.prepare(
     `INSERT INTO addresses (user_id, consignee, mobile, province, city, district, address, is_default, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,

@@ -5,6 +5,7 @@ import { defineActions } from '../actions.ts';
 import type { Db } from '../db/database.ts';
 import { fromCents } from '../money.ts';
 import { createPayable } from '../pay/payables.ts';
+import { moneyOffActivity } from '../shared/activities.ts';
 import { intField, Refusal, textField, type Body } from '../request.ts';
 import { ownAddress } from './addresses.ts';
 
@@ -156,10 +157,10 @@ export function moneyOff(
   const activity = db
     .prepare(
       `SELECT id, send_money_cents FROM activities
-       WHERE store_id = ? AND send_type = 1 AND is_del = 0 AND total_money_cents <= ?
+       WHERE store_id = ? AND send_type = ? AND is_del = 0 AND total_money_cents <= ?
        ORDER BY send_money_cents DESC, id LIMIT 1`,
     )
-    .get(storeId, subtotalCents) as { id: number; send_money_cents: number } | undefined;
+    .get(storeId, moneyOffActivity, subtotalCents) as { id: number; send_money_cents: number } | undefined;
   if (!activity) return { discountCents: 0, activityId: null };
   return { discountCents: Math.min(activity.send_money_cents, subtotalCents), activityId: activity.id };
 }

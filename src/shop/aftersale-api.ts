@@ -1,7 +1,7 @@
 // Server contract of the buyer's orders, refunds and reviews, and the readers that turn
 // what arrives into the types the screens use.
 import type { Action, Id, Outcome } from '@/shell/server/action.ts';
-import { id, isRecord, listOf, num, text } from '@/shell/server/read.ts';
+import { id, isRecord, listOf, num, recordOf, text } from '@/shell/server/read.ts';
 import { isSet, type OrderStatus } from './order-status.ts';
 
 /** The longest message of a refund request and the longest review text, in characters. */
@@ -12,10 +12,6 @@ export const reviewContentMax = 200;
 export function statusOf(value: unknown): OrderStatus {
   if (typeof value === 'number' && Number.isFinite(value)) return value;
   return typeof value === 'string' ? value : '';
-}
-
-function recordOf(value: unknown): Record<string, unknown> {
-  return isRecord(value) ? value : {};
 }
 
 // ---- my orders ----

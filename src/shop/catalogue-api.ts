@@ -3,7 +3,7 @@
 import type { Banner, Column } from '@/content/api.ts';
 import type { FollowState, GoodsSummary } from '@/shell/api.ts';
 import type { Action, Id, Outcome } from '@/shell/server/action.ts';
-import { id, isRecord, listOf, num, text } from '@/shell/server/read.ts';
+import { id, listOf, num, recordOf, text } from '@/shell/server/read.ts';
 
 export interface MallIndexReply {
   arctype: Column[];
@@ -75,7 +75,7 @@ function readCombo(record: Record<string, unknown>): SkuCombo {
 
 /** The options of `mall/detail`; what cannot be read gives a goods item without any. */
 export function readSku(value: unknown): Sku {
-  const sku = isRecord(value) ? value : {};
+  const sku = recordOf(value);
   return {
     tree: listOf(sku.tree).map(readDimension),
     list: listOf(sku.list)
@@ -107,7 +107,7 @@ export interface GoodsRecord {
 }
 
 export function readGoodsRecord(value: unknown): GoodsRecord {
-  const record = isRecord(value) ? value : {};
+  const record = recordOf(value);
   return {
     aid: id(record.aid),
     title: text(record.title),

@@ -2,7 +2,7 @@
 // that turn what arrives into these types: a field of another type reads as empty text or 0,
 // a list or map that is none reads as empty.
 import type { Action, Id, Outcome } from '@/shell/server/action.ts';
-import { id, isRecord, listOf, num, text, type Loose } from '@/shell/server/read.ts';
+import { id, isRecord, listOf, num, recordOf, text, type Loose } from '@/shell/server/read.ts';
 
 /** Lengths the server keeps; the forms stop typing there. */
 export const consigneeMaxLength = 20;
@@ -17,10 +17,6 @@ export function mapKeys(map: Record<string, unknown>): string[] {
   const keys = Object.keys(map);
   const whole = keys.filter((key) => /^\d+$/.test(key)).sort((a, b) => Number(a) - Number(b));
   return [...whole, ...keys.filter((key) => !/^\d+$/.test(key))];
-}
-
-function recordOf(value: unknown): Record<string, unknown> {
-  return isRecord(value) ? value : {};
 }
 
 // ---- cart ----
