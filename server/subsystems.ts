@@ -3,9 +3,10 @@
 // seed take everything from this list; a new subsystem is its folder and one line here.
 import { account } from './account/index.ts';
 import { content } from './content/index.ts';
+import { merchant } from './merchant/index.ts';
 import { pay } from './pay/index.ts';
 import { shared } from './shared/index.ts';
 import { shop } from './shop/index.ts';
 import type { Subsystem } from './subsystem.ts';
 
-export const subsystems: readonly Subsystem[] = [shared, content, account, shop, pay];
+export const subsystems: readonly Subsystem[] = [shared, content, account, shop, pay, merchant];

@@ -1,5 +1,23 @@
 // Merchant mode: the store's application and profile, goods editors, orders and centre.
+import type { ScreenTable } from '@/shell/subsystem.ts';
 import { picture, video, type SlotTable } from '@/shell/pictures/slots.ts';
+import type { MerchantGoodsActions, MerchantOrdersActions, StoreProfileActions } from './api.ts';
+
+export const screens = {
+  'store/apply': () => import('./apply/ApplyScreen.vue'),
+  'store/zl': () => import('./profile/StoreProfileScreen.vue'),
+  'store/my': () => import('./centre/MerchantCentreScreen.vue'),
+  'store/skma': () => import('./centre/CollectionCodeScreen.vue'),
+  'store/gz_users': () => import('./centre/FollowersScreen.vue'),
+  'store/goods_add': () => import('./goods-editor/GoodsAddScreen.vue'),
+  'store/goods_editor': () => import('./goods-editor/GoodsEditorScreen.vue'),
+  'store/goods_guigemuban': () => import('./templates/TemplatesScreen.vue'),
+  'store/guige': () => import('./templates/SpecSampleScreen.vue'),
+  'store/goods_list': () => import('./goods-list/GoodsListScreen.vue'),
+  'store/goods_addok': () => import('./goods-list/GoodsAddedScreen.vue'),
+  'store/order': () => import('./orders/MerchantOrdersScreen.vue'),
+  'store/order_detail': () => import('./orders/MerchantOrderDetailScreen.vue'),
+} satisfies ScreenTable;
 
 const goodsSlots = {
   1: picture('litpic', 'single', 1),
@@ -14,3 +32,7 @@ export const slots = {
   'store/goods_add': goodsSlots,
   'store/goods_editor': goodsSlots,
 } satisfies SlotTable;
+
+declare module '@/shell/server/actions.ts' {
+  interface ActionMap extends StoreProfileActions, MerchantGoodsActions, MerchantOrdersActions {}
+}

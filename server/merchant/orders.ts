@@ -1,0 +1,4 @@
+// The store's orders: lists, shipping and refunds.
+import { defineActions } from '../actions.ts';
+
+export const orderActions = defineActions({});
