@@ -23,7 +23,10 @@ async function started() {
     ],
   });
   const failures: string[] = [];
-  const frame = createFrame(router, { root: () => root, loadFailed: () => void failures.push(linkOf(router.currentRoute.value).screen) });
+  const frame = createFrame(router, {
+    root: () => root,
+    loadFailed: () => void failures.push(linkOf(router.currentRoute.value).screen),
+  });
   await router.push('/main');
   const run = async (step: () => void) => {
     step();

@@ -7,14 +7,21 @@ describe('screen links', () => {
   it('formats the text form relative to the root of the screens', () => {
     expect(formatLink({ screen: 'pay_store', query: { t: '7' } })).toBe('./pay_store.html?t=7');
     expect(formatLink({ screen: 'main', query: {} })).toBe('./main.html');
-    expect(formatLink({ screen: 'search', query: { title: '台灯 & 伞' } })).toBe('./search.html?title=%E5%8F%B0%E7%81%AF+%26+%E4%BC%9E');
-    expect(screenAddress(root, { screen: 'mall/detail', query: { aid: '3' } })).toBe(`${root}mall/detail.html?aid=3`);
+    expect(formatLink({ screen: 'search', query: { title: '台灯 & 伞' } })).toBe(
+      './search.html?title=%E5%8F%B0%E7%81%AF+%26+%E4%BC%9E',
+    );
+    expect(screenAddress(root, { screen: 'mall/detail', query: { aid: '3' } })).toBe(
+      `${root}mall/detail.html?aid=3`,
+    );
   });
 
   it('reads back what it formats', () => {
     const link = { screen: 'mall/detail' as const, query: { aid: '3', from: '扫码' } };
     expect(parseLink(formatLink(link), root)).toEqual(link);
-    expect(parseLink(`${root}pay_store.html?t=12`, root)).toEqual({ screen: 'pay_store', query: { t: '12' } });
+    expect(parseLink(`${root}pay_store.html?t=12`, root)).toEqual({
+      screen: 'pay_store',
+      query: { t: '12' },
+    });
   });
 
   it.each([

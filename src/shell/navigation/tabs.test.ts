@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { testContext } from '@/testing/context.ts';
-import { tabsFor, tapTab, userTabs } from './tabs.ts';
+import { merchantCentreOf, tabsFor, tapTab, userTabs } from './tabs.ts';
 
 describe('user tab bar', () => {
   it('labels position 1 "商城" on the cart only', () => {
@@ -19,5 +19,20 @@ describe('user tab bar', () => {
       { op: 'go', screen: 'user/cart', query: undefined },
       { op: 'reload' },
     ]);
+  });
+});
+
+describe('merchant tab bar', () => {
+  it.each([
+    ['store/my', '0', 'store/my'],
+    ['store/order', '0', 'user/my'],
+    ['store/goods_list', '1', 'store/my'],
+    ['store/goods_list', '2', 'store/my_gov'],
+    ['store/order', null, null],
+    ['store/send_hb', '1', 'store/my'],
+    ['store/send_hb', '2', 'store/my_gov'],
+    ['store/send_hb', '0', null],
+  ] as const)('"我的" on %s with lssf %s leads to %s', (onView, lssf, target) => {
+    expect(merchantCentreOf(onView, lssf)).toBe(target);
   });
 });
