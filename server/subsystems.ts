@@ -5,8 +5,9 @@ import { account } from './account/index.ts';
 import { content } from './content/index.ts';
 import { merchant } from './merchant/index.ts';
 import { pay } from './pay/index.ts';
+import { redpacket } from './redpacket/index.ts';
 import { shared } from './shared/index.ts';
 import { shop } from './shop/index.ts';
 import type { Subsystem } from './subsystem.ts';
 
-export const subsystems: readonly Subsystem[] = [shared, content, account, shop, pay, merchant];
+export const subsystems: readonly Subsystem[] = [shared, content, account, shop, pay, merchant, redpacket];
