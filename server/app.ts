@@ -9,6 +9,7 @@ import { gatherActions, loginRequired, type ActionContext, type ActionDefinition
 import type { Db } from './db/database.ts';
 import { registerLocalServices } from './local-services.ts';
 import { registerPayServices } from './pay/notify.ts';
+import { startRefunds } from './redpacket/refunds.ts';
 import { Refusal } from './request.ts';
 import { sessionUser } from './sessions.ts';
 import type { ServerSettings } from './settings.ts';
@@ -81,6 +82,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   await registerLocalServices(app, { db, settings, clock });
   await registerPayServices(app, { db, settings, clock });
+  startRefunds(app, { db, clock });
 
   app.post('/index.php', async (request: FastifyRequest, reply: FastifyReply) => {
     const query = request.query as Record<string, string | undefined>;

@@ -73,6 +73,21 @@ describe('certification', () => {
     expect(stored()).toEqual(before);
   });
 
+  it("leaves a save with the store profile's fields to the store profile", async () => {
+    const before = stored();
+    const { data } = await server.post('store/xgZl', {
+      lskey: buyerKey,
+      name: '林小屿的店',
+      mobile: '13800000001',
+      head_pic: 'uploads/202612/own-front.jpg',
+      yy_pic: '',
+      door_pic: '',
+      regionid: [],
+    });
+    expect(data).toEqual({ state: 'fail', info: '店铺不存在' });
+    expect(stored()).toEqual(before);
+  });
+
   it.each([
     ['userset/index', { lskey: 'not-a-live-session-key-0000' }],
     ['store/xgZl', { realname: '林小屿', idcard, yy_pic: '', door_pic: '' }],

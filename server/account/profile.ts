@@ -1,7 +1,9 @@
 // Profile data, certification and cancellation.
+import type { Outcome } from '@/shell/server/action.ts';
 import { defineActions, type UserActionContext } from '../actions.ts';
 import type { Db } from '../db/database.ts';
-import { Refusal, textField } from '../request.ts';
+import { saveStoreProfile } from '../merchant/store.ts';
+import { Refusal, textField, type Body } from '../request.ts';
 import { isOwnPicture } from '../uploads.ts';
 
 interface CertificationRow {
@@ -33,6 +35,27 @@ function ownPicture(ctx: UserActionContext, name: string): string {
   return url;
 }
 
+/** The certification form's fields, as opposed to those of the store profile. */
+function isCertification(body: Body): boolean {
+  return 'realname' in body || 'idcard' in body;
+}
+
+function saveCertification(ctx: UserActionContext): Outcome {
+  const realname = textField(ctx.body, 'realname', { max: 30 });
+  const idcard = textField(ctx.body, 'idcard', { max: 18 }).toUpperCase();
+  if (!validIdcard(idcard)) throw new Refusal('身份证号码不正确');
+  const yyPic = ownPicture(ctx, 'yy_pic');
+  const doorPic = ownPicture(ctx, 'door_pic');
+  ctx.db
+    .prepare(
+      `INSERT INTO certifications (user_id, realname, idcard, yy_pic, door_pic, updated_at) VALUES (?, ?, ?, ?, ?, ?)
+       ON CONFLICT (user_id) DO UPDATE SET realname = excluded.realname, idcard = excluded.idcard, yy_pic = excluded.yy_pic,
+         door_pic = excluded.door_pic, updated_at = excluded.updated_at`,
+    )
+    .run(ctx.userId, realname, idcard, yyPic, doorPic, ctx.now);
+  return { state: 'success' };
+}
+
 export const profileActions = defineActions({
   'userset/index': {
     auth: 'user',
@@ -45,24 +68,10 @@ export const profileActions = defineActions({
       };
     },
   },
-  // The store profile saves through the same action name with its own fields; this is the
-  // certification form, which always carries the identity card number.
+  // The store profile saves through the same action with its own fields; the certification
+  // form always carries the name and the identity card number.
   'store/xgZl': {
     auth: 'user',
-    handle(ctx) {
-      const realname = textField(ctx.body, 'realname', { max: 30 });
-      const idcard = textField(ctx.body, 'idcard', { max: 18 }).toUpperCase();
-      if (!validIdcard(idcard)) throw new Refusal('身份证号码不正确');
-      const yyPic = ownPicture(ctx, 'yy_pic');
-      const doorPic = ownPicture(ctx, 'door_pic');
-      ctx.db
-        .prepare(
-          `INSERT INTO certifications (user_id, realname, idcard, yy_pic, door_pic, updated_at) VALUES (?, ?, ?, ?, ?, ?)
-           ON CONFLICT (user_id) DO UPDATE SET realname = excluded.realname, idcard = excluded.idcard, yy_pic = excluded.yy_pic,
-             door_pic = excluded.door_pic, updated_at = excluded.updated_at`,
-        )
-        .run(ctx.userId, realname, idcard, yyPic, doorPic, ctx.now);
-      return { state: 'success' };
-    },
+    handle: (ctx) => (isCertification(ctx.body) ? saveCertification(ctx) : saveStoreProfile(ctx)),
   },
 });

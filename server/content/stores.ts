@@ -2,6 +2,7 @@
 import type { NearbyStore, StoreFrontHeader, StoreSearchResult } from '@/content/api.ts';
 import { defineActions } from '../actions.ts';
 import type { Db } from '../db/database.ts';
+import { openPacketsOf } from '../redpacket/packets.ts';
 import { intField, Refusal, textField } from '../request.ts';
 import { runningActivity } from '../shared/activities.ts';
 import { followed, followState, notFollowed } from '../shared/follows.ts';
@@ -107,7 +108,7 @@ export const storeActions = defineActions({
 
   'index/store': {
     auth: 'optional',
-    handle: ({ db, body, userId }) => {
+    handle: ({ db, body, userId, now }) => {
       const storeId = intField(body, 'store_id', { min: 1 });
       const store = db
         .prepare('SELECT id, title, head_pic, address, trade, intro, open_time, tel FROM stores WHERE id = ?')
@@ -130,7 +131,7 @@ export const storeActions = defineActions({
         tel: store.tel,
         gz: followState(db, userId, store.id),
       };
-      return { users, lists: goods.map(goodsSummary) };
+      return { users, lists: goods.map(goodsSummary), hb: openPacketsOf(db, store.id, userId, now) };
     },
   },
 });

@@ -7,5 +7,6 @@ import { storeActions } from './store.ts';
 
 export const merchant: Subsystem = {
   name: 'merchant',
+  migrations: new URL('migrations/', import.meta.url),
   actions: [storeActions, goodsActions, orderActions],
 };

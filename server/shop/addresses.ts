@@ -59,7 +59,7 @@ export function regionText(region: Region): string {
 }
 
 /** `regionid`: null before any choice (an empty text or list), else the region chosen. */
-function regionField(body: Body): Region | null {
+export function regionField(body: Body): Region | null {
   const value = body.regionid;
   if (value === undefined || value === null || value === '') return null;
   if (!Array.isArray(value)) throw new Refusal('所在地区不正确');

@@ -8,6 +8,7 @@ export const paid = 1;
 export const shipped = 2;
 export const received = 3;
 export const refundAsked = 9;
+export const refunded = 10;
 export const cancelled = -1;
 
 export interface LineRow {
@@ -58,14 +59,17 @@ export interface GroupRow {
   pj: number;
 }
 
-/** The buyer's groups, the order placed last first, with the status and review of their first line. */
-export function buyerGroups(db: Db, userId: number): GroupRow[] {
+/**
+ * The groups of the lines `where` picks, the order placed last first, with the status and
+ * review of their first line.
+ */
+function groupsWhere(db: Db, where: 'o.user_id = ?' | 'l.store_id = ?', id: number): GroupRow[] {
   return db
     .prepare(
       `WITH g AS (
          SELECT l.order_id, l.store_id, MIN(l.details_id) AS lead_id, MAX(o.add_time) AS add_time
          FROM order_lines l JOIN orders o ON o.order_id = l.order_id
-         WHERE o.user_id = ?
+         WHERE ${where}
          GROUP BY l.order_id, l.store_id
        )
        SELECT g.order_id, g.store_id, g.lead_id, lead.status,
@@ -73,7 +77,17 @@ export function buyerGroups(db: Db, userId: number): GroupRow[] {
        FROM g JOIN order_lines lead ON lead.details_id = g.lead_id
        ORDER BY g.add_time DESC, g.order_id DESC, g.store_id`,
     )
-    .all(userId) as GroupRow[];
+    .all(id) as GroupRow[];
+}
+
+/** The buyer's groups. */
+export function buyerGroups(db: Db, userId: number): GroupRow[] {
+  return groupsWhere(db, 'o.user_id = ?', userId);
+}
+
+/** A store's groups: its part of every order placed with it. */
+export function storeGroups(db: Db, storeId: number): GroupRow[] {
+  return groupsWhere(db, 'l.store_id = ?', storeId);
 }
 
 /** Characters as the phone counts them, so that a character outside the basic plane counts once. */

@@ -1,6 +1,6 @@
 // Demo rows of the buyer's orders, refunds and reviews: the demo buyer has orders waiting at
 // every step (two of them shipped), a refund under way and one done, and reviews of his own;
-// a few more demo users have reviewed goods of the demo merchant's store. Goods and their
+// a few more demo users follow the demo merchant's store and have reviewed its goods. Goods and their
 // combinations are looked up here, so that the demo catalogue may change beneath.
 import type { Db } from '../db/database.ts';
 import { createPayable } from '../pay/payables.ts';
@@ -180,7 +180,9 @@ export function seedAftersale(db: Db, now: number): void {
     { store: 1, goods: 2, num: 1 },
     { store: 2, goods: 0, num: 1 },
   ]);
-  place(paid, day, [{ store: 3, goods: 0, num: 1 }]);
+  // the demo merchant's store has an order to ship and a refund to answer
+  place(paid, day, [{ store: 1, goods: 4, num: 1 }]);
+  place(paid, 6 * 3600, [{ store: 3, goods: 0, num: 1 }]);
   place(shipped, 2 * day, [{ store: 1, goods: 3, num: 1 }]);
   place(shipped, 3 * day, [{ store: 4, goods: 0, num: 2 }]);
   place(received, 5 * day, [{ store: 5, goods: 0, num: 1 }]);
@@ -189,8 +191,8 @@ export function seedAftersale(db: Db, now: number): void {
   if (ownA !== undefined) review(db, ownA, 1, '送货上楼很快，整箱水没有一瓶漏的，囤着放心。', now - 7 * day);
   if (ownB !== undefined) review(db, ownB, 2, '面包很松软，就是到手有点凉了。', now - 11 * day);
 
-  const [asked] = place(refundAsked, 4 * day, [{ store: 2, goods: 1, num: 1 }]);
-  if (asked !== undefined) refund(db, asked, shipped, false, '草莓压坏了好几颗', now - 3 * day);
+  const [asked] = place(refundAsked, 4 * day, [{ store: 1, goods: 2, num: 1 }]);
+  if (asked !== undefined) refund(db, asked, shipped, false, '外包装压坏了', now - 3 * day);
   const [back] = place(refunded, 15 * day, [{ store: 6, goods: 2, num: 1 }]);
   if (back !== undefined) refund(db, back, paid, true, '拍错型号了', now - 14 * day);
 
@@ -205,6 +207,11 @@ export function seedAftersale(db: Db, now: number): void {
   reviewers.forEach((r, i) => {
     const user = Number(
       insertUser.run(r.nickname, sharedDemo.avatars[r.avatar] ?? '', r.code, now - 40 * day).lastInsertRowid,
+    );
+    // the regulars of the demo merchant's store follow it
+    db.prepare('INSERT INTO store_follows (user_id, store_id, created_at) VALUES (?, 1, ?)').run(
+      user,
+      now - 30 * day,
     );
     const [first, second] = place(
       received,

@@ -104,6 +104,24 @@ describe('mall/detail', () => {
     expect(new Set(ids).size).toBe(4);
   });
 
+  it('sells the combinations as saved while the merchant is still choosing another option', async () => {
+    const before = await skuOf(6);
+    // an option and a value chosen in the goods editor and not saved yet
+    const mark = server.db
+      .prepare("INSERT INTO spec_marks (store_id, mark_id, name) VALUES (1, 90, '尺寸') RETURNING mark_id")
+      .get() as { mark_id: number };
+    const preset = server.db
+      .prepare(
+        "INSERT INTO spec_presets (store_id, mark_id, preset_value) VALUES (1, ?, '大号') RETURNING preset_id",
+      )
+      .get(mark.mark_id) as { preset_id: number };
+    server.db.prepare('INSERT INTO goods_spec_marks (aid, mark_id, sort) VALUES (6, ?, 9)').run(mark.mark_id);
+    server.db.prepare('INSERT INTO goods_spec_choices (aid, preset_id) VALUES (6, ?)').run(preset.preset_id);
+    expect(await skuOf(6)).toEqual(before);
+    server.db.prepare('DELETE FROM goods_spec_marks WHERE aid = 6 AND mark_id = ?').run(mark.mark_id);
+    server.db.prepare('DELETE FROM spec_marks WHERE store_id = 1 AND mark_id = ?').run(mark.mark_id);
+  });
+
   it('gives every demo goods item options to choose, some sold out and some priced on their own', async () => {
     const aids = server.db.prepare('SELECT aid FROM goods WHERE on_sale = 1').all() as { aid: number }[];
     let soldOut = 0;

@@ -57,55 +57,60 @@ function furtherPictures(stored: string, litpic: string): string[] {
 }
 
 /**
- * The options of a goods item: the marks it uses with the values it chose, and every
- * combination whose key names one chosen value of each of them.
+ * The options of a goods item: the options and values its saved combinations are made of,
+ * and every combination whose key names one value of each of them.
  */
 function skuOf(db: Db, goods: Pick<DetailRow, 'aid' | 'store_id' | 'price_cents' | 'stock'>): Sku {
-  const marks = db
-    .prepare(
-      `SELECT gm.mark_id, m.name FROM goods_spec_marks gm
-       JOIN spec_marks m ON m.store_id = ? AND m.mark_id = gm.mark_id
-       WHERE gm.aid = ? ORDER BY gm.sort, gm.mark_id`,
-    )
-    .all(goods.store_id, goods.aid) as { mark_id: number; name: string }[];
+  const combos = (
+    db
+      .prepare(
+        'SELECT id, spec_key, stock_name, price_cents, stock FROM goods_combos WHERE aid = ? ORDER BY id',
+      )
+      .all(goods.aid) as {
+      id: number;
+      spec_key: string;
+      stock_name: string;
+      price_cents: number;
+      stock: number;
+    }[]
+  ).map((combo) => ({
+    id: combo.id,
+    price: fromCents(combo.price_cents),
+    stock_num: combo.stock,
+    stock_name: combo.stock_name,
+    preset_ids: combo.spec_key === '' ? [] : combo.spec_key.split('_').map(Number),
+  }));
+  // the options are those the saved combinations are made of, not the merchant's choice still
+  // being edited, so that the goods sells as saved
+  const used = [...new Set(combos.flatMap((combo) => combo.preset_ids))];
   const values = db
     .prepare(
-      `SELECT p.preset_id, p.mark_id, p.preset_value FROM goods_spec_choices c
-       JOIN spec_presets p ON p.preset_id = c.preset_id
-       WHERE c.aid = ? AND p.store_id = ? ORDER BY p.sort, p.preset_id`,
+      `SELECT p.preset_id, p.mark_id, p.preset_value, m.name FROM spec_presets p
+       JOIN spec_marks m ON m.store_id = p.store_id AND m.mark_id = p.mark_id
+       LEFT JOIN goods_spec_marks gm ON gm.aid = ? AND gm.mark_id = p.mark_id
+       WHERE p.store_id = ? AND p.preset_id IN (SELECT value FROM json_each(?))
+       ORDER BY COALESCE(gm.sort, 0), p.mark_id, p.sort, p.preset_id`,
     )
-    .all(goods.aid, goods.store_id) as { preset_id: number; mark_id: number; preset_value: string }[];
-  const tree: SkuDimension[] = marks.map((mark) => ({
-    k_id: mark.mark_id,
-    k: mark.name,
-    v: values
-      .filter((value) => value.mark_id === mark.mark_id)
-      .map((value) => ({ id: value.preset_id, name: value.preset_value })),
-  }));
-
-  const combos = db
-    .prepare(
-      'SELECT id, spec_key, stock_name, price_cents, stock FROM goods_combos WHERE aid = ? ORDER BY id',
-    )
-    .all(goods.aid) as {
-    id: number;
-    spec_key: string;
-    stock_name: string;
-    price_cents: number;
-    stock: number;
+    .all(goods.aid, goods.store_id, JSON.stringify(used)) as {
+    preset_id: number;
+    mark_id: number;
+    preset_value: string;
+    name: string;
   }[];
+  const tree: SkuDimension[] = [];
+  for (const value of values) {
+    let dimension = tree.find((d) => d.k_id === value.mark_id);
+    if (!dimension) {
+      dimension = { k_id: value.mark_id, k: value.name, v: [] };
+      tree.push(dimension);
+    }
+    dimension.v.push({ id: value.preset_id, name: value.preset_value });
+  }
+
   const reachable = (presetIds: number[]) =>
     presetIds.length === tree.length &&
     tree.every((dimension) => dimension.v.filter((value) => presetIds.includes(value.id)).length === 1);
-  const list: SkuCombo[] = combos
-    .map((combo) => ({
-      id: combo.id,
-      price: fromCents(combo.price_cents),
-      stock_num: combo.stock,
-      stock_name: combo.stock_name,
-      preset_ids: combo.spec_key === '' ? [] : combo.spec_key.split('_').map(Number),
-    }))
-    .filter((combo) => reachable(combo.preset_ids));
+  const list: SkuCombo[] = combos.filter((combo) => reachable(combo.preset_ids));
 
   return {
     tree,

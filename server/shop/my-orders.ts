@@ -35,7 +35,7 @@ function lineReply(row: LineRow): BuyerLineReply {
   };
 }
 
-function detailLine(row: LineRow): DetailLineReply {
+export function detailLine(row: LineRow): DetailLineReply {
   return { ...lineReply(row), money: fromCents(row.money_cents) };
 }
 
@@ -45,7 +45,7 @@ function storeName(db: Db, storeId: number): string {
   return row?.title ?? '';
 }
 
-function groupFields(db: Db, group: GroupRow) {
+export function groupFields(db: Db, group: GroupRow) {
   return {
     order_id: group.order_id,
     store_id: group.store_id,
@@ -56,7 +56,7 @@ function groupFields(db: Db, group: GroupRow) {
   };
 }
 
-function groupReply(db: Db, group: GroupRow): BuyerGroupReply | null {
+export function groupReply(db: Db, group: GroupRow): BuyerGroupReply | null {
   const [first, ...rest] = groupLines(db, group.order_id, group.store_id);
   if (!first) return null;
   return [{ ...lineReply(first), ...groupFields(db, group) }, ...rest.map(lineReply)];

@@ -1,6 +1,7 @@
 // Server contract of the account screens, and the readers that turn what arrives into
 // these types: a field of another type reads as empty text or 0, and a record the server
 // may leave empty reads as null when it is anything but a record.
+import type { StoreProfileSave } from '@/merchant/api.ts';
 import type { Action, Id, Outcome } from '@/shell/server/action.ts';
 import { id, isRecord, num, text } from '@/shell/server/read.ts';
 
@@ -214,5 +215,6 @@ export interface CertificationSave {
 /** Profile data, certification and cancellation. */
 export interface ProfileActions {
   'userset/index': Action<{ lskey: string }, CertificationReply>;
-  'store/xgZl': Action<CertificationSave, Outcome>;
+  /** the store profile saves through the same action with its own fields */
+  'store/xgZl': Action<CertificationSave | StoreProfileSave, Outcome>;
 }

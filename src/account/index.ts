@@ -1,5 +1,6 @@
 // Login, the user centre and identity switch, profile, certification and cancellation.
 import type { ScreenTable } from '@/shell/subsystem.ts';
+import type { ScreenName } from '@/shell/navigation/screen-names.ts';
 import { picture, type SlotTable } from '@/shell/pictures/slots.ts';
 import type { AccountActions, ProfileActions } from './api.ts';
 
@@ -22,6 +23,9 @@ export const screens = {
   'user/cancellation': () => import('./cancellation/CancellationScreen.vue'),
   'user/certification': () => import('./certification/CertificationScreen.vue'),
 } satisfies ScreenTable;
+
+/** screens that run the merchant notifier */
+export const notified = ['user/certification', 'user/ma'] satisfies readonly ScreenName[];
 
 export const slots = {
   'user/zl': { 1: picture('head_pic', 'single', 9, { imagesOnly: true, shrink: { w: 100, h: 100 } }) },

@@ -27,9 +27,12 @@ export const screens: ScreenTable = gather((subsystem) => subsystem.screens);
 
 const slotTable = gather((subsystem) => subsystem.slots);
 
+const notified = new Set<ScreenName>(subsystems.flatMap((subsystem) => subsystem.notified ?? []));
+
 export const missingScreen: LazyView = () => import('@/shell/navigation/MissingScreen.vue');
 
 export const registry: Registry = {
   viewOf: (name) => screens[name] ?? missingScreen,
   slotsOf: (name): SlotSet => slotTable[name] ?? {},
+  notifiedOf: (name) => notified.has(name),
 };

@@ -1,4 +1,5 @@
 // Server contract of the home and content screens.
+import type { PacketCard } from '@/redpacket/api.ts';
 import type { FollowState, GoodsSummary } from '@/shell/api.ts';
 import type { Action, Id } from '@/shell/server/action.ts';
 import { id, num, text } from '@/shell/server/read.ts';
@@ -139,6 +140,8 @@ export function readStoreFrontHeader(record: Record<string, unknown>): StoreFron
 export interface StoreFrontReply {
   users: StoreFrontHeader;
   lists: GoodsSummary[];
+  /** the store's red packets the user may still grab */
+  hb: PacketCard[];
 }
 
 export interface ContentActions {

@@ -1,5 +1,6 @@
 // Home, articles, search and stores.
 import type { ScreenTable } from '@/shell/subsystem.ts';
+import type { ScreenName } from '@/shell/navigation/screen-names.ts';
 // the start screen comes with the first chunk; every other screen loads when it is shown
 import HomeScreen from './home/HomeScreen.vue';
 import type { ContentActions } from './api.ts';
@@ -15,6 +16,9 @@ export const screens = {
   'store/list': () => import('./stores/StoreListScreen.vue'),
   store: () => import('./stores/StoreFrontScreen.vue'),
 } satisfies ScreenTable;
+
+/** screens that run the merchant notifier */
+export const notified = ['store/list'] satisfies readonly ScreenName[];
 
 declare module '@/shell/server/actions.ts' {
   interface ActionMap extends ContentActions {}

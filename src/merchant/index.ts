@@ -1,5 +1,6 @@
 // Merchant mode: the store's application and profile, goods editors, orders and centre.
 import type { ScreenTable } from '@/shell/subsystem.ts';
+import type { ScreenName } from '@/shell/navigation/screen-names.ts';
 import { picture, video, type SlotTable } from '@/shell/pictures/slots.ts';
 import type { MerchantGoodsActions, MerchantOrdersActions, StoreProfileActions } from './api.ts';
 
@@ -18,6 +19,23 @@ export const screens = {
   'store/order': () => import('./orders/MerchantOrdersScreen.vue'),
   'store/order_detail': () => import('./orders/MerchantOrderDetailScreen.vue'),
 } satisfies ScreenTable;
+
+/** screens that run the merchant notifier: every one of merchant mode */
+export const notified = [
+  'store/apply',
+  'store/zl',
+  'store/my',
+  'store/skma',
+  'store/gz_users',
+  'store/goods_add',
+  'store/goods_addok',
+  'store/goods_editor',
+  'store/goods_guigemuban',
+  'store/goods_list',
+  'store/guige',
+  'store/order',
+  'store/order_detail',
+] satisfies readonly ScreenName[];
 
 const goodsSlots = {
   1: picture('litpic', 'single', 1),

@@ -1,5 +1,6 @@
 // Payment choice and result, paying a store by its collection code, and the wallet.
 import type { ScreenTable } from '@/shell/subsystem.ts';
+import type { ScreenName } from '@/shell/navigation/screen-names.ts';
 import type { PayActions } from './api.ts';
 
 export const screens = {
@@ -11,6 +12,9 @@ export const screens = {
   'user/money_cz': () => import('./wallet/RechargeScreen.vue'),
   'user/money_tx': () => import('./wallet/WithdrawScreen.vue'),
 } satisfies ScreenTable;
+
+/** screens that run the merchant notifier */
+export const notified = ['user/money', 'user/money_cz', 'user/money_tx'] satisfies readonly ScreenName[];
 
 declare module '@/shell/server/actions.ts' {
   interface ActionMap extends PayActions {}

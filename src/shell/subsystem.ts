@@ -11,6 +11,8 @@ export type ScreenTable = Partial<Record<ScreenName, LazyView>>;
 export interface Subsystem {
   screens?: ScreenTable;
   slots?: SlotTable;
+  /** its screens that run the merchant notifier while shown */
+  notified?: readonly ScreenName[];
 }
 
 /** What the frames need of the gathered subsystems; the app provides it at its root. */
@@ -18,6 +20,8 @@ export interface Registry {
   /** the view of a screen: its own, or the missing-screen page while it is not built */
   viewOf(name: ScreenName): LazyView;
   slotsOf(name: ScreenName): SlotSet;
+  /** whether the screen runs the merchant notifier while it is shown in frame `main` */
+  notifiedOf(name: ScreenName): boolean;
 }
 
 export const registryKey: InjectionKey<Registry> = Symbol('registry');

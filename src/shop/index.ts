@@ -1,5 +1,6 @@
 // Mall and goods detail, cart, orders, addresses, refunds, reviews and favourites.
 import type { ScreenTable } from '@/shell/subsystem.ts';
+import type { ScreenName } from '@/shell/navigation/screen-names.ts';
 import { picture, type SlotTable } from '@/shell/pictures/slots.ts';
 import type { AftersaleActions, CatalogueActions, OrderingActions } from './api.ts';
 
@@ -26,6 +27,9 @@ export const screens = {
   'mall/detail_pj': () => import('./reviews/GoodsReviewsScreen.vue'),
   'pj/shop': () => import('./reviews/StoreReviewSampleScreen.vue'),
 } satisfies ScreenTable;
+
+/** screens that run the merchant notifier */
+export const notified = ['pj/list', 'pj/send', 'pj/shop', 'pj/store_get'] satisfies readonly ScreenName[];
 
 export const slots = {
   'user/tuikuan': { 3: picture('pj_pics', 'list', 5) },

@@ -23,7 +23,6 @@ export function certificationScreen(ctx: ScreenContext) {
   const pictures = pictureFlow(ctx, state.form);
 
   async function start(): Promise<void> {
-    // the merchant notifier starts here
     const reply = await ctx.postA('userset/index', { lskey: sessionKey(ctx) });
     if (!reply) return;
     Object.assign(state.form, readCertification(reply.data));

@@ -12,7 +12,6 @@ export function shareScreen(ctx: ScreenContext) {
   const state = reactive({ yaoqingma: '' });
 
   async function start(): Promise<void> {
-    // the merchant notifier starts here
     const reply = await ctx.postA('user/my', { lskey: sessionKey(ctx) });
     const users = readCentreUser(reply?.data.users);
     if (users) state.yaoqingma = users.yaoqingma;

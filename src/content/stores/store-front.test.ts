@@ -11,6 +11,10 @@ const front = {
     gz: 2,
   },
   lists: [{ aid: 30, litpic: '/g30.jpg', title: '杨枝甘露', users_price: '16.00' }],
+  hb: [
+    { aid: 41, describle: '看图文领红包', species: 2, package_type: 1, num: 10 },
+    { aid: 42, describle: '看视频领红包', species: 3, package_type: 0, num: 5 },
+  ],
 };
 
 describe('store front', () => {
@@ -26,6 +30,17 @@ describe('store front', () => {
     expect(t.nav).toEqual([{ op: 'go', screen: 'mall/detail', query: { aid: '30' } }]);
   });
 
+  it('opens each of its red packets where the grabber looks at it by its kind', async () => {
+    const t = testContext({ name: 'store', query: { id: '3' }, replies: { 'index/store': front } });
+    const s = storeFrontScreen(t.ctx);
+    await s.start();
+    for (const packet of s.state.hb) s.openPacket(packet);
+    expect(t.nav).toEqual([
+      { op: 'go', screen: 'hb/tw', query: { aid: '41' } },
+      { op: 'go', screen: 'hb/video', query: { aid: '42' } },
+    ]);
+  });
+
   it.each([
     ['a failed request', null],
     ['a refusal', { state: 'fail', info: '店铺不存在' }],
@@ -38,6 +53,7 @@ describe('store front', () => {
     await s.start();
     expect(s.state.users).toBeNull();
     expect(s.state.lists).toEqual([]);
+    expect(s.state.hb).toEqual([]);
     expect(t.messages).toEqual([]);
   });
 
@@ -50,13 +66,29 @@ describe('store front', () => {
       },
       { store_id: '', store_name: '9', store_head_pic: '', store_address: '', gz: 1 },
       [{ aid: '30', litpic: '', title: '5', users_price: '16' }],
+      [],
     ],
-    ['goods that are not a list', { users: front.users, lists: { 0: front.lists[0] } }, front.users, []],
-  ])('reads %s into sane values', async (_, reply, users, lists) => {
+    [
+      'goods and packets that are not lists',
+      { users: front.users, lists: { 0: front.lists[0] }, hb: { 0: front.hb[0] } },
+      front.users,
+      [],
+      [],
+    ],
+    [
+      'packets of the wrong shape',
+      { users: front.users, lists: [], hb: [null, { aid: null, describle: 3, species: '3', num: '' }] },
+      front.users,
+      [],
+      [{ aid: '', describle: '3', species: 3, package_type: 0, num: 0 }],
+    ],
+  ])('reads %s into sane values', async (_, reply, users, lists, hb) => {
     const t = testContext({ name: 'store', query: { id: '3' }, replies: { 'index/store': reply } });
     const s = storeFrontScreen(t.ctx);
     await s.start();
-    expect(s.state).toEqual({ users, lists });
+    expect(s.state).toEqual({ users, lists, hb });
+    for (const packet of s.state.hb) s.openPacket(packet);
+    expect(t.nav).toEqual([]);
   });
 
   it('asks nothing without an id', async () => {

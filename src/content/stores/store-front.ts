@@ -1,6 +1,8 @@
-// `store`: a store's front, its picture, name and goods.
+// `store`: a store's front, its picture, name and goods, and the red packets it hands out.
 import { reactive } from 'vue';
 import { readStoreFrontHeader, type StoreFrontHeader } from '@/content/api.ts';
+import { readPacketCard, type PacketCard } from '@/redpacket/api.ts';
+import { packetView } from '@/redpacket/links.ts';
 import { readGoodsSummary, type GoodsSummary } from '@/shell/api.ts';
 import type { ScreenContext } from '@/shell/screen.ts';
 import type { Id } from '@/shell/server/action.ts';
@@ -12,6 +14,8 @@ export function storeFrontScreen(ctx: ScreenContext) {
   const state = reactive({
     users: null as StoreFrontHeader | null,
     lists: [] as GoodsSummary[],
+    /** the store's red packets the user may still grab */
+    hb: [] as PacketCard[],
   });
 
   async function start(): Promise<void> {
@@ -21,6 +25,7 @@ export function storeFrontScreen(ctx: ScreenContext) {
     if (!reply || !isRecord(reply.data.users)) return;
     state.users = readStoreFrontHeader(reply.data.users);
     state.lists = listOf(reply.data.lists).map(readGoodsSummary);
+    state.hb = listOf(reply.data.hb).map(readPacketCard);
   }
 
   return {
@@ -28,6 +33,9 @@ export function storeFrontScreen(ctx: ScreenContext) {
     start,
     back: () => ctx.nav.back(),
     openGoods: (aid: Id) => ctx.nav.open(goodsDetail(aid)),
+    openPacket: (packet: PacketCard) => {
+      if (packet.aid !== '') ctx.nav.open(packetView(packet.aid, packet.species));
+    },
   };
 }
 

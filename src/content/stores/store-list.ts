@@ -110,7 +110,6 @@ export function storeListScreen(ctx: ScreenContext) {
 
   function start(): void {
     if (!ctx.checkLogin(1)) return;
-    // the merchant notifier starts here
     ctx.offer({ closeMap });
     // a map left open when the screen is left goes with it, and so does its overlay
     ctx.signal.addEventListener('abort', () => {

@@ -1,4 +1,5 @@
 // The native modules, by id. Each module answers through callbacks.
+import type { BdTTS } from './bd-tts.ts';
 import type { BMap } from './bmap.ts';
 import type { ImageFilter } from './image-filter.ts';
 import type { WXPhotoPicker } from './wx-photo-picker.ts';
@@ -15,7 +16,10 @@ export interface ScannerResult {
 }
 
 export interface FNScanner {
-  openScanner(options: { sound?: string; autorotation?: boolean }, callback: (ret: ScannerResult) => void): void;
+  openScanner(
+    options: { sound?: string; autorotation?: boolean },
+    callback: (ret: ScannerResult) => void,
+  ): void;
 }
 
 export interface Modules {
@@ -29,6 +33,7 @@ export interface Modules {
   screenClip: ScreenClip;
   wxPayPlus: WxPayPlus;
   aliPayPlus: AliPayPlus;
+  bdTTS: BdTTS;
 }
 
 export type ModuleId = keyof Modules;

@@ -1,12 +1,12 @@
 // `mall/detail`: one goods item with its pictures, price and description; the option picker
 // leads into the cart or straight to order confirmation. The screen also favourites the
 // goods, reserves the gift of the store's activity and shows a share card with a QR code.
-import QRCode from 'qrcode';
 import { reactive } from 'vue';
 import { storeFront } from '@/content/links.ts';
 import { formatPrice } from '@/shell/format.ts';
 import { nativeAnswer } from '@/shell/native/answer.ts';
 import { formatLink } from '@/shell/navigation/links.ts';
+import { qrPicture } from '@/shell/qr-code.ts';
 import type { ScreenContext } from '@/shell/screen.ts';
 import { text } from '@/shell/server/read.ts';
 import { sessionKey } from '@/shell/session.ts';
@@ -27,17 +27,6 @@ export const shotOptions = { album: true, imgPath: 'fs://img/', imgName: 'skma.p
 
 /** What the share card's QR code holds: the link to this goods detail, as the home scanner follows it. */
 export const shareLink = (aid: string): string => formatLink(goodsDetail(aid));
-
-/** The QR code of the share card as a picture address: level H, black on white. */
-export async function shareCode(aid: string): Promise<string> {
-  const svg = await QRCode.toString(shareLink(aid), {
-    type: 'svg',
-    errorCorrectionLevel: 'H',
-    margin: 1,
-    color: { dark: '#000000', light: '#ffffff' },
-  });
-  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
-}
 
 export interface PriceRow {
   price: string;
@@ -111,7 +100,7 @@ export function detailScreen(ctx: ScreenContext) {
   }
 
   async function makeCode(): Promise<void> {
-    state.qr = await shareCode(state.aid);
+    state.qr = await qrPicture(shareLink(state.aid));
   }
 
   function start(): void {

@@ -42,12 +42,12 @@ async function started(reply: Scripted, clipboard = true) {
 const full = { lists: [[first]], regionnames: { 420000: '湖北省', 420100: '武汉市' }, store_users_id: 2 };
 
 describe('order detail', () => {
-  it('asks for the order and store of its link; a region without a name is left out', async () => {
+  it('asks for the order and store of its link', async () => {
     const { s, sent } = await started(full);
     expect(sent('user/myOrderDetail').map((r) => r.body)).toEqual([
       { lskey: 'k', order_id: '7', store_id: '1' },
     ]);
-    expect(s.addressText()).toBe('湖北省武汉市珞喻路');
+    expect(s.state.regionnames).toEqual({ 420000: '湖北省', 420100: '武汉市' });
   });
 
   it.each([

@@ -8,11 +8,10 @@ import {
 } from '@/shop/aftersale-api.ts';
 import { readRegionNames } from '@/shop/ordering-api.ts';
 import type { ScreenContext } from '@/shell/screen.ts';
+import { copyCode } from '@/shell/orders/copy-code.ts';
 import { id } from '@/shell/server/read.ts';
 import { sessionKey } from '@/shell/session.ts';
 import { groupActions, pressOf } from './group-actions.ts';
-
-const copiedText = '复制成功';
 
 export function orderDetailScreen(ctx: ScreenContext) {
   const state = reactive({
@@ -35,28 +34,11 @@ export function orderDetailScreen(ctx: ScreenContext) {
     state.store_users_id = id(reply.data.store_users_id);
   }
 
-  /** province, city and district by name, then the street address, run together */
-  function addressText(): string {
-    const p = state.particulars;
-    if (!p) return '';
-    const names = [p.province, p.city, p.district].map((code) => state.regionnames[code] ?? '');
-    return names.join('') + p.address;
-  }
-
-  function copyCode(): void {
-    const code = state.particulars?.order_code ?? '';
-    if (code === '') return;
-    ctx.native.setClipboard({ value: code }, (ret) => {
-      if (ret.status && !ctx.signal.aborted) void ctx.msg.alert(copiedText);
-    });
-  }
-
   return {
     state,
     start,
     shown: () => state.lists.filter((group) => !group.reviewed),
-    addressText,
-    copyCode,
+    copyCode: () => copyCode(ctx, state.particulars?.order_code ?? ''),
     /** the store's owner is known: the chat can be opened */
     canChat: () => state.store_users_id !== '',
     chat: () => {

@@ -38,7 +38,6 @@ export function myReviewsScreen(ctx: ScreenContext) {
 
   return {
     state,
-    // the merchant notifier starts here
     start: () => list.fill(),
     remove,
   };
@@ -48,7 +47,6 @@ export function storeReviewsScreen(ctx: ScreenContext) {
   const list = reviewList(() => ctx.postA('pj/store_get', { lskey: sessionKey(ctx) }));
 
   async function start(): Promise<void> {
-    // the merchant notifier starts here
     const reply = await list.fill();
     const count = text(reply?.pj_ordernum);
     // the merchant centre counts the reviews beyond this one as new

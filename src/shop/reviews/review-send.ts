@@ -18,7 +18,6 @@ export function reviewSendScreen(ctx: ScreenContext) {
   const detailsId = () => ctx.getUrlParms('details_id') ?? '';
 
   async function start(): Promise<void> {
-    // the merchant notifier starts here
     const reply = await ctx.postA('pj/send', { lskey: sessionKey(ctx), details_id: detailsId() });
     if (!reply) return;
     state.list = readReviewedGoods(reply.data.list);

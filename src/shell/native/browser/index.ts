@@ -51,6 +51,7 @@ const modules: Modules = {
   screenClip: lazyModule(() => import('./screen-clip.ts').then((m) => m.screenClip)),
   wxPayPlus: lazyModule(() => import('./wx-pay-plus.ts').then((m) => m.wxPayPlus)),
   aliPayPlus: lazyModule(() => import('./ali-pay-plus.ts').then((m) => m.aliPayPlus)),
+  bdTTS: lazyModule(() => import('./bd-tts.ts').then((m) => m.bdTts)),
 };
 
 export function createBrowserShell(frameName: string): NativeShell {
