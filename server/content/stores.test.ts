@@ -135,6 +135,19 @@ describe('nearby stores and the store front', () => {
     expect(goods.length).toBeGreaterThan(0);
   });
 
+  it("counts a look at a store front as a view, but not the owner's own", async () => {
+    const views = () =>
+      (server.db.prepare('SELECT views FROM stores WHERE id = 1').get() as { views: number }).views;
+    const before = views();
+    await server.post('index/store', { store_id: 1 });
+    await server.post('index/store', { lskey: server.keyOf(1), store_id: 1 });
+    await server.post('index/store', { lskey: server.keyOf(2), store_id: 1 });
+    expect(views()).toBe(before + 2);
+    expect((await server.post('store/index', { lskey: server.keyOf(2) })).data).toMatchObject({
+      liulan: before + 2,
+    });
+  });
+
   it.each([
     ['a store that does not exist', { store_id: 999 }, 404],
     ['no store id', {}, 200],

@@ -115,6 +115,11 @@ export const storeActions = defineActions({
         .get(storeId) as
         ({ id: number; title: string; head_pic: string; address: string } & StoreDetails) | undefined;
       if (!store) throw new Refusal('店铺不存在', 404);
+      // a look at the front counts as a view of the store, except the owner's own
+      db.prepare('UPDATE stores SET views = views + 1 WHERE id = ? AND owner_id IS NOT ?').run(
+        store.id,
+        userId,
+      );
       const goods = db
         .prepare(
           'SELECT aid, litpic, title, price_cents FROM goods WHERE store_id = ? AND on_sale = 1 ORDER BY sales DESC, aid',
