@@ -3,6 +3,7 @@ import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { logIn, startApp, type App } from './harness.ts';
+import { brokenPictures } from './phone.ts';
 import { recordToasts } from './toasts.ts';
 
 let app: App;
@@ -22,18 +23,6 @@ async function loggedIn(screen: string, query = ''): Promise<Page> {
   await page.goto(`${app.url}${screen}.html${query}`);
   return page;
 }
-
-/** Pictures in view that failed to load or fell back to a placeholder. */
-const brokenPictures = (page: Page) =>
-  page.$$eval('img', (imgs) =>
-    imgs
-      .filter((img) => {
-        const box = img.getBoundingClientRect();
-        const inView = box.bottom > 0 && box.top < 667 && box.width > 0;
-        return inView && (img.dataset.fallback || (img.complete && img.naturalWidth === 0));
-      })
-      .map((img) => img.src),
-  );
 
 /** Whether anything of the screen reaches past the phone's width. */
 const overflows = (page: Page) =>

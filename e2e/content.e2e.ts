@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { logIn, openAgreed, screenshotPath, startApp, type App } from './harness.ts';
+import { brokenPictures } from './phone.ts';
 
 let app: App;
 beforeAll(async () => {
@@ -8,18 +9,8 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 
-const shot = (page: Page, name: string) => page.screenshot({ path: screenshotPath(name), animations: 'disabled' });
-
-/** Pictures in view that failed to load or fell back to a placeholder. */
-const brokenPictures = (page: Page) =>
-  page.$$eval('img', (imgs) =>
-    imgs
-      .filter((img) => {
-        const box = img.getBoundingClientRect();
-        return box.bottom > 0 && box.top < 667 && box.width > 0 && (img.dataset.fallback || (img.complete && img.naturalWidth === 0));
-      })
-      .map((img) => img.src),
-  );
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: screenshotPath(name), animations: 'disabled' });
 
 async function openHome(page: Page): Promise<void> {
   await openAgreed(page, app.url);
@@ -34,19 +25,27 @@ describe('articles', () => {
     await page.locator('.van-nav-bar__title', { hasText: '才艺展示' }).waitFor();
     const rows = page.getByTestId('article-row');
     await rows.first().waitFor();
-    const titles = app.db.prepare('SELECT title FROM articles WHERE typeid = 91 ORDER BY pubdate DESC').all() as { title: string }[];
+    const titles = app.db
+      .prepare('SELECT title FROM articles WHERE typeid = 91 ORDER BY pubdate DESC')
+      .all() as { title: string }[];
     expect(await rows.allInnerTexts()).toEqual(titles.map((t) => t.title));
     await page.getByText('没有更多了').waitFor();
     await shot(page, 'lists_article');
 
-    const pictured = app.db.prepare("SELECT title FROM articles WHERE typeid = 91 AND content LIKE '%<img%' ORDER BY pubdate DESC").get() as { title: string };
+    const pictured = app.db
+      .prepare("SELECT title FROM articles WHERE typeid = 91 AND content LIKE '%<img%' ORDER BY pubdate DESC")
+      .get() as { title: string };
     await rows.filter({ hasText: pictured.title }).click();
     await page.locator('.van-nav-bar__title', { hasText: '详情' }).waitFor();
     expect(await page.getByTestId('article-title').innerText()).toBe(pictured.title);
     await page.getByTestId('article-content').locator('p').first().waitFor();
     await page.waitForLoadState('networkidle');
     expect(await brokenPictures(page)).toEqual([]);
-    const width = await page.getByTestId('article-content').locator('img').first().evaluate((img) => img.getBoundingClientRect().width);
+    const width = await page
+      .getByTestId('article-content')
+      .locator('img')
+      .first()
+      .evaluate((img) => img.getBoundingClientRect().width);
     expect(width).toBeLessThanOrEqual(375 - 32);
     await shot(page, 'detail_article');
 
@@ -111,7 +110,9 @@ describe('articles', () => {
     await page.waitForTimeout(300);
     expect(await page.evaluate(() => (window as unknown as { __ran?: string }).__ran)).toBeUndefined();
     expect(dialogs).toEqual([]);
-    expect(await content.locator('script, iframe, form, svg, [onclick], [onload], [onerror]').count()).toBe(0);
+    expect(await content.locator('script, iframe, form, svg, [onclick], [onload], [onerror]').count()).toBe(
+      0,
+    );
     expect(await content.locator('a').getAttribute('href')).toBeNull();
     expect(await content.locator('img').getAttribute('src')).toBe(`${app.url}public/demo/articles/a89_1.jpg`);
     expect(page.url()).toContain('detail_article.html');
@@ -132,7 +133,9 @@ describe('search', () => {
     const goods = page.getByTestId('search-goods');
     await goods.first().waitFor();
     expect(page.url()).toContain('/search.html');
-    const expected = app.db.prepare("SELECT title FROM goods WHERE on_sale = 1 AND title LIKE '%台灯%'").all() as { title: string }[];
+    const expected = app.db
+      .prepare("SELECT title FROM goods WHERE on_sale = 1 AND title LIKE '%台灯%'")
+      .all() as { title: string }[];
     expect(await goods.count()).toBe(expected.length);
     await expect.poll(() => goods.first().innerText()).toContain('月租金111');
     await page.waitForLoadState('networkidle');
@@ -151,7 +154,9 @@ describe('search', () => {
     await card.getByTestId('follow').click();
     await page.getByText('关注成功').waitFor();
     await card.getByTestId('follow').getByText('取关').waitFor();
-    expect(app.db.prepare('SELECT 1 FROM store_follows WHERE user_id = 1 AND store_id = 1').get()).toBeTruthy();
+    expect(
+      app.db.prepare('SELECT 1 FROM store_follows WHERE user_id = 1 AND store_id = 1').get(),
+    ).toBeTruthy();
     await page.waitForLoadState('networkidle');
     await shot(page, 'search_dp');
 
@@ -179,8 +184,12 @@ describe('nearby stores', () => {
     const count = (app.db.prepare('SELECT COUNT(*) AS n FROM stores').get() as { n: number }).n;
     await expect.poll(() => cards.count()).toBe(count);
     const distances = page.getByTestId('distance');
-    await expect.poll(async () => (await distances.allInnerTexts()).every((t) => /^\d+m$|^\d+\.\dkm$/.test(t.trim()))).toBe(true);
-    const metres = (await distances.allInnerTexts()).map((t) => (t.endsWith('km') ? Number.parseFloat(t) * 1000 : Number.parseFloat(t)));
+    await expect
+      .poll(async () => (await distances.allInnerTexts()).every((t) => /^\d+m$|^\d+\.\dkm$/.test(t.trim())))
+      .toBe(true);
+    const metres = (await distances.allInnerTexts()).map((t) =>
+      t.endsWith('km') ? Number.parseFloat(t) * 1000 : Number.parseFloat(t),
+    );
     expect(metres).toEqual([...metres].sort((a, b) => a - b));
     expect(await page.locator('.van-tabbar-item--active').innerText()).toContain('消息');
     await page.waitForLoadState('networkidle');
@@ -230,7 +239,11 @@ describe('nearby stores', () => {
     await page.getByTestId('store-name').getByText('茶屿奶茶（学府路店）').waitFor();
     const goods = page.getByTestId('store-goods');
     await goods.first().waitFor();
-    const expected = (app.db.prepare('SELECT COUNT(*) AS n FROM goods WHERE store_id = 3 AND on_sale = 1').get() as { n: number }).n;
+    const expected = (
+      app.db.prepare('SELECT COUNT(*) AS n FROM goods WHERE store_id = 3 AND on_sale = 1').get() as {
+        n: number;
+      }
+    ).n;
     expect(await goods.count()).toBe(expected);
     await expect.poll(() => goods.first().innerText()).toMatch(/￥\d+\.\d{2}/);
     await page.waitForLoadState('networkidle');

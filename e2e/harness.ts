@@ -44,7 +44,13 @@ export async function startApp(): Promise<App> {
     dataDir,
     browser,
     async phone() {
-      const context = await browser.newContext({ viewport: phoneViewport, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+      const context = await browser.newContext({
+        viewport: phoneViewport,
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        locale: 'zh-CN',
+      });
       contexts.push(context);
       const page = await context.newPage();
       page.on('pageerror', (error) => {

@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readSku } from '@/shop/catalogue-api.ts';
 import { logIn, startApp, type App } from './harness.ts';
+import { overflowing, pick } from './phone.ts';
 import { recordToasts } from './toasts.ts';
 
 const pictureFile = new URL('../server/public/demo/goods/g010.jpg', import.meta.url).pathname;
@@ -32,22 +33,6 @@ async function open(screen: string): Promise<void> {
   toasts = await recordToasts(page);
 }
 
-/** Opens the picker behind a tap, granting the photo permission when asked, and picks the file. */
-async function pick(tap: () => Promise<void>, file: string): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await tap();
-  const allow = page.getByRole('button', { name: '允许', exact: true });
-  const first = await Promise.race([
-    chooser.then(() => 'chooser'),
-    allow.waitFor({ timeout: 10_000 }).then(
-      () => 'allow',
-      () => 'none',
-    ),
-  ]);
-  if (first === 'allow') await allow.click();
-  await (await chooser).setFiles(file);
-}
-
 /** Opens a drop-down and takes one of its choices, with a picture of the open sheet when named. */
 async function choose(field: Locator, text: string, picture?: string): Promise<void> {
   await field.locator('.van-field').click();
@@ -57,17 +42,6 @@ async function choose(field: Locator, text: string, picture?: string): Promise<v
   await choice.click();
   await choice.waitFor({ state: 'hidden' });
 }
-
-/** Elements reaching past the phone's width. */
-const overflowing = () =>
-  page.$$eval('.screen *', (elements) =>
-    elements
-      .filter((el) => {
-        const box = el.getBoundingClientRect();
-        return box.width > 0 && box.right > window.innerWidth + 1 && !el.closest('.goods-form__table-wrap');
-      })
-      .map((el) => el.className),
-  );
 
 const marksOf = () =>
   app.db
@@ -111,7 +85,7 @@ describe('goods of the demo merchant', () => {
       await block.getByTestId('template-value').nth(1).locator('input').fill(values[1]);
     }
     await scrollTo(page.getByTestId('templates-save'));
-    expect(await overflowing()).toEqual([]);
+    expect(await overflowing(page, '.goods-form__table-wrap')).toEqual([]);
     await shot('templates');
 
     const reloaded = page.waitForRequest((request) => request.url().includes('a=guiGeMuBan'), {
@@ -135,12 +109,12 @@ describe('goods of the demo merchant', () => {
   it('adds a goods item with two options and their combinations', async () => {
     await open('store/goods_add');
     await page.getByTestId('goods-title').locator('input').fill(title);
-    await pick(() => page.getByTestId('slot-litpic').click(), pictureFile);
+    await pick(page, () => page.getByTestId('slot-litpic').click(), pictureFile);
     await expect.poll(() => page.getByTestId('slot-litpic').getAttribute('src')).toMatch(/uploads\//);
     await choose(page.getByTestId('goods-category'), '生活用品');
     await page.getByTestId('kind-deposit').click();
     await page.getByTestId('goods-deposit').waitFor();
-    expect(await overflowing()).toEqual([]);
+    expect(await overflowing(page, '.goods-form__table-wrap')).toEqual([]);
     await page.evaluate(() => document.querySelector('.screen')?.scrollTo(0, 0));
     await shot('add-top');
     await page.getByTestId('kind-ordinary').click();
@@ -176,7 +150,7 @@ describe('goods of the demo merchant', () => {
     await expect.poll(() => page.getByTestId('goods-money').locator('input').inputValue()).toBe('119');
     expect(await page.getByTestId('goods-stock').locator('input').inputValue()).toBe('14');
     await scrollTo(page.getByTestId('combo-table'));
-    expect(await overflowing()).toEqual([]);
+    expect(await overflowing(page, '.goods-form__table-wrap')).toEqual([]);
     await shot('add');
 
     const editor = page.locator('.rich-editor__content .tiptap');
@@ -218,7 +192,7 @@ describe('goods of the demo merchant', () => {
     expect(await page.locator('[data-tab="store/goods_list"]').getAttribute('class')).toContain(
       'van-tabbar-item--active',
     );
-    expect(await overflowing()).toEqual([]);
+    expect(await overflowing(page, '.goods-form__table-wrap')).toEqual([]);
     await shot('list');
 
     const aid = goodsNamed(title)?.aid ?? 0;
@@ -291,7 +265,7 @@ describe('goods of the demo merchant', () => {
     await expect.poll(() => prices.nth(2).inputValue()).toBe('99.5');
     await shot('editor-saved');
     await scrollTo(page.getByTestId('goods-save'));
-    expect(await overflowing()).toEqual([]);
+    expect(await overflowing(page, '.goods-form__table-wrap')).toEqual([]);
     await shot('editor-buttons');
   });
 });

@@ -1,8 +1,9 @@
 import { mkdirSync } from 'node:fs';
 import jsQR from 'jsqr';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { logIn, startApp, type App } from './harness.ts';
+import { brokenPictures, overflowing, pick, pickOption } from './phone.ts';
 import { recordToasts } from './toasts.ts';
 
 const headFile = new URL('../server/public/demo/stores/s02_logo.jpg', import.meta.url).pathname;
@@ -24,47 +25,6 @@ async function loggedIn(userId: number, screen: string): Promise<Page> {
   await page.goto(`${app.url}${screen}.html`);
   return page;
 }
-
-/** Opens the picker behind a tap, granting the photo permission when asked, and picks the file. */
-async function pick(page: Page, tap: () => Promise<void>, file: string): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await tap();
-  const allow = page.getByRole('button', { name: '允许', exact: true });
-  const first = await Promise.race([
-    chooser.then(() => 'chooser'),
-    allow.waitFor({ timeout: 10_000 }).then(
-      () => 'allow',
-      () => 'none',
-    ),
-  ]);
-  if (first === 'allow') await allow.click();
-  await (await chooser).setFiles(file);
-}
-
-async function pickOption(column: Locator, text: string): Promise<void> {
-  const option = column.locator('.van-picker-column__item', { hasText: text });
-  await option.first().waitFor({ state: 'attached' });
-  await option.first().dispatchEvent('click');
-  await expect
-    .poll(() => option.first().getAttribute('class'))
-    .toContain('van-picker-column__item--selected');
-}
-
-/** Pictures in view that failed to load. */
-const brokenPictures = (page: Page) =>
-  page.$$eval('img', (imgs) =>
-    imgs
-      .filter((img) => img.getBoundingClientRect().width > 0 && img.complete && img.naturalWidth === 0)
-      .map((img) => img.src),
-  );
-
-/** Elements wider than the phone. */
-const overflowing = (page: Page) =>
-  page.$$eval('.screen *', (elements) =>
-    elements
-      .filter((el) => el.getBoundingClientRect().right > window.innerWidth + 1)
-      .map((el) => el.className),
-  );
 
 const storeOf = (userId: number) =>
   app.db

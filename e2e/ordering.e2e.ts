@@ -1,7 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { logIn, startApp, type App } from './harness.ts';
+import { brokenPictures, overflowing, pickOption } from './phone.ts';
 import { recordToasts } from './toasts.ts';
 
 let app: App;
@@ -22,32 +23,6 @@ async function loggedIn(address: string): Promise<Page> {
   await page.goto(`${app.url}${address}`);
   return page;
 }
-
-/** Picks an option of a picker column by its text, as a tap on it does. */
-async function pickOption(column: Locator, text: string): Promise<void> {
-  const option = column.locator('.van-picker-column__item', { hasText: text });
-  await option.first().waitFor({ state: 'attached' });
-  await option.first().dispatchEvent('click');
-  await expect
-    .poll(() => option.first().getAttribute('class'))
-    .toContain('van-picker-column__item--selected');
-}
-
-/** Pictures in view that failed to load. */
-const brokenPictures = (page: Page) =>
-  page.$$eval('img', (imgs) =>
-    imgs
-      .filter((img) => img.getBoundingClientRect().width > 0 && img.complete && img.naturalWidth === 0)
-      .map((img) => img.src),
-  );
-
-/** Elements wider than the phone. */
-const overflowing = (page: Page) =>
-  page.$$eval('.screen *', (elements) =>
-    elements
-      .filter((el) => el.getBoundingClientRect().right > window.innerWidth + 1)
-      .map((el) => el.className),
-  );
 
 describe('ordering from the cart', () => {
   it('ticks entries of two stores, adds an address through the list and places the order', async () => {

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { logIn, screenshotPath, startApp, type App } from './harness.ts';
+import { pick } from './phone.ts';
 import { recordToasts } from './toasts.ts';
 
 const avatarFile = new URL('../server/public/demo/avatars/u3.jpg', import.meta.url).pathname;
@@ -19,17 +20,12 @@ async function loggedIn(screen: string): Promise<Page> {
   return page;
 }
 
-/** Opens the picker behind a tap, granting the photo permission when asked, and picks the file. */
-async function pick(page: Page, tap: () => Promise<void>, file: string): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await tap();
-  const allow = page.getByRole('button', { name: '允许', exact: true });
-  const first = await Promise.race([chooser.then(() => 'chooser'), allow.waitFor({ timeout: 10_000 }).then(() => 'allow', () => 'none')]);
-  if (first === 'allow') await allow.click();
-  await (await chooser).setFiles(file);
-}
-
-const user = (id: number) => app.db.prepare('SELECT nickname, head_pic, mobile FROM users WHERE id = ?').get(id) as { nickname: string; head_pic: string; mobile: string };
+const user = (id: number) =>
+  app.db.prepare('SELECT nickname, head_pic, mobile FROM users WHERE id = ?').get(id) as {
+    nickname: string;
+    head_pic: string;
+    mobile: string;
+  };
 const storedKey = (page: Page) => page.evaluate(() => window.localStorage.getItem('lskey'));
 
 describe('profile', () => {
@@ -47,9 +43,13 @@ describe('profile', () => {
     await page.goto(`${app.url}user/my.html`);
     const avatar = page.locator(`.screen[data-screen="user/my"] img[src$="${after}"]`).first();
     await avatar.waitFor();
-    await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+    await expect
+      .poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBeGreaterThan(0);
     // shrunk into 100 × 100 on the phone before upload
-    expect(await avatar.evaluate((img: HTMLImageElement) => Math.max(img.naturalWidth, img.naturalHeight))).toBeLessThanOrEqual(100);
+    expect(
+      await avatar.evaluate((img: HTMLImageElement) => Math.max(img.naturalWidth, img.naturalHeight)),
+    ).toBeLessThanOrEqual(100);
     await page.screenshot({ path: screenshotPath('user-my-new-avatar'), animations: 'disabled' });
   });
 
@@ -104,7 +104,9 @@ describe('profile', () => {
     expect((await checked).ok()).toBe(false);
     // the toast may have come and gone by now on a busy machine: its record stays
     await expect.poll(toasts).toContain('验证码错误');
-    const tries = app.db.prepare('SELECT failed_attempts FROM sms_codes WHERE mobile = ? ORDER BY id DESC LIMIT 1').get('13900000077') as { failed_attempts: number };
+    const tries = app.db
+      .prepare('SELECT failed_attempts FROM sms_codes WHERE mobile = ? ORDER BY id DESC LIMIT 1')
+      .get('13900000077') as { failed_attempts: number };
     expect(tries.failed_attempts).toBe(1);
     expect(user(2).mobile).toBe('13800000002');
 
@@ -160,20 +162,27 @@ describe('cancellation and certification', () => {
     await expect.poll(() => page.getByTestId('realname').locator('input').inputValue()).toBe('林小屿');
     await page.getByText('上传身份证', { exact: true }).click();
     await pick(page, () => page.getByTestId('portrait-slot').click(), pictureFile);
-    await expect.poll(() => page.getByTestId('portrait-slot').locator('img').getAttribute('src')).toMatch(/uploads\//);
+    await expect
+      .poll(() => page.getByTestId('portrait-slot').locator('img').getAttribute('src'))
+      .toMatch(/uploads\//);
     await page.screenshot({ path: screenshotPath('user-certification'), animations: 'disabled' });
     await page.getByTestId('save').click();
     await page.getByText('身份证号码', { exact: true }).last().waitFor();
     await page.getByTestId('idcard').locator('input').fill('11010519491231002X');
     await page.getByTestId('save').click();
     await page.getByText('修改成功').waitFor();
-    const row = app.db.prepare('SELECT idcard, yy_pic FROM certifications WHERE user_id = 1').get() as { idcard: string; yy_pic: string };
+    const row = app.db.prepare('SELECT idcard, yy_pic FROM certifications WHERE user_id = 1').get() as {
+      idcard: string;
+      yy_pic: string;
+    };
     expect(row.idcard).toBe('11010519491231002X');
     expect(row.yy_pic).toMatch(/^uploads\//);
     await page.reload();
     await expect.poll(() => page.getByTestId('realname').locator('input').inputValue()).toBe('林小屿');
     expect(await page.getByTestId('idcard').locator('input').inputValue()).toBe('');
-    expect(await page.getByTestId('idcard').locator('input').getAttribute('placeholder')).toBe('请输入身份证号码');
+    expect(await page.getByTestId('idcard').locator('input').getAttribute('placeholder')).toBe(
+      '请输入身份证号码',
+    );
   });
 });
 
@@ -182,7 +191,15 @@ describe('rich-text editor', () => {
     const page = await loggedIn('story/rich_editor');
     const editor = page.getByTestId('rich-editor');
     await editor.waitFor();
-    expect(await editor.locator('.rich-editor__module').allInnerTexts()).toEqual(['排版', '颜色', '文字', '对齐方式', '列表', '表格', '图片']);
+    expect(await editor.locator('.rich-editor__module').allInnerTexts()).toEqual([
+      '排版',
+      '颜色',
+      '文字',
+      '对齐方式',
+      '列表',
+      '表格',
+      '图片',
+    ]);
     expect(await editor.evaluate((el) => el.getBoundingClientRect().height)).toBe(300);
     const value = page.getByTestId('editor-value');
 
@@ -196,22 +213,30 @@ describe('rich-text editor', () => {
     await editor.getByRole('button', { name: '#e53935' }).first().click();
     await editor.locator('[data-module="align"]').click({ position: { x: 10, y: 40 } });
     await editor.getByRole('button', { name: '居中' }).click();
-    await expect.poll(() => value.innerText()).toMatch(/<p style="text-align: center"><span style="color: (#e53935|rgb\(229, 57, 53\))">/);
+    await expect
+      .poll(() => value.innerText())
+      .toMatch(/<p style="text-align: center"><span style="color: (#e53935|rgb\(229, 57, 53\))">/);
     await editor.locator('.tiptap').click();
     await page.keyboard.press('End');
     await editor.locator('[data-module="table"]').click();
     await page.screenshot({ path: screenshotPath('story-rich-editor-table'), animations: 'disabled' });
     await editor.getByRole('button', { name: '确定' }).click();
-    await expect.poll(() => value.innerText()).toMatch(/<strong>栎屿好物推荐<\/strong>.*<table[^>]*>.*(<td[^>]*>.*){9}/s);
+    await expect
+      .poll(() => value.innerText())
+      .toMatch(/<strong>栎屿好物推荐<\/strong>.*<table[^>]*>.*(<td[^>]*>.*){9}/s);
     await editor.locator('.tiptap p').last().click();
 
     await editor.locator('[data-module="picture"]').click();
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('editor-upload').click();
     await (await chooser).setFiles(pictureFile);
-    await expect.poll(() => value.innerText()).toMatch(/<img width="100%" src="http:\/\/127\.0\.0\.1:\d+\/uploads\/\d{6}\/[0-9a-f]{32}\.jpg"/);
+    await expect
+      .poll(() => value.innerText())
+      .toMatch(/<img width="100%" src="http:\/\/127\.0\.0\.1:\d+\/uploads\/\d{6}\/[0-9a-f]{32}\.jpg"/);
     const inEditor = editor.locator('.tiptap img');
-    await expect.poll(() => inEditor.first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+    await expect
+      .poll(() => inEditor.first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBeGreaterThan(0);
 
     await pick(page, () => page.getByTestId('editor-pick-area').click(), avatarFile);
     await expect.poll(() => inEditor.count()).toBe(2);
@@ -228,7 +253,14 @@ describe('picture set', () => {
     await pick(page, () => page.getByTestId('picture-add').click(), avatarFile);
     const thumb = page.getByTestId('picture-thumb');
     await thumb.first().waitFor();
-    await expect.poll(() => thumb.first().locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+    await expect
+      .poll(() =>
+        thumb
+          .first()
+          .locator('img')
+          .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth),
+      )
+      .toBeGreaterThan(0);
     await page.screenshot({ path: screenshotPath('story-picture-set'), animations: 'disabled' });
 
     const box = await thumb.first().boundingBox();

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { logIn, startApp, type App } from './harness.ts';
+import { pick } from './phone.ts';
 
 const pictureFile = new URL('../server/public/demo/goods/g003.jpg', import.meta.url).pathname;
 const shots = '/tmp/shots';
@@ -47,22 +48,6 @@ const played = (page: Page) => page.evaluate(() => [...(window.e2ePlayed ?? [])]
 const balance = (userId: number) =>
   (app.db.prepare('SELECT money_cents FROM users WHERE id = ?').get(userId) as { money_cents: number })
     .money_cents;
-
-/** Opens the picker behind a tap, granting the photo permission when asked, and picks the file. */
-async function pick(page: Page, tap: () => Promise<void>, file: string): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await tap();
-  const allow = page.getByRole('button', { name: '允许', exact: true });
-  const first = await Promise.race([
-    chooser.then(() => 'chooser'),
-    allow.waitFor({ timeout: 10_000 }).then(
-      () => 'allow',
-      () => 'none',
-    ),
-  ]);
-  if (first === 'allow') await allow.click();
-  await (await chooser).setFiles(file);
-}
 
 describe('red packets', () => {
   it('the merchant sends a picture-text lucky packet and pays it from the balance; a buyer grabs it from the store front', async () => {

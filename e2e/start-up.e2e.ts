@@ -88,7 +88,7 @@ describe('start-up road', () => {
     expect(await page.getByTestId('goods-card').count()).toBe(total);
   });
 
-  it('chooses a column and leads a grid item to the missing-screen page and back', async () => {
+  it('chooses a column and leads a grid item to its screen and back', async () => {
     const { page } = await app.phone();
     await openAgreed(page, app.url);
     await page.getByTestId('goods-card').first().waitFor();
@@ -107,9 +107,10 @@ describe('start-up road', () => {
     await expect.poll(() => page.locator('.van-tab--active').innerText()).toBe('数码电子');
 
     await page.getByText('招聘信息').click();
-    await page.getByTestId('missing-screen').waitFor();
+    const jobs = page.locator('.screen[data-screen="job/list"]');
+    await jobs.waitFor();
     expect(page.url()).toContain('/job/list.html');
-    await page.getByTestId('missing-screen').locator('.van-nav-bar__left').click();
+    await jobs.locator('.van-nav-bar__left').click();
     await page.getByTestId('goods-card').first().waitFor();
     expect(page.url()).toContain('/main.html');
   });

@@ -3,6 +3,7 @@
 // seed take everything from this list; a new subsystem is its folder and one line here.
 import { account } from './account/index.ts';
 import { bidding } from './bidding/index.ts';
+import { chat } from './chat/index.ts';
 import { content } from './content/index.ts';
 import { jobs } from './jobs/index.ts';
 import { merchant } from './merchant/index.ts';
@@ -12,4 +13,15 @@ import { shared } from './shared/index.ts';
 import { shop } from './shop/index.ts';
 import type { Subsystem } from './subsystem.ts';
 
-export const subsystems: readonly Subsystem[] = [shared, content, account, shop, pay, merchant, redpacket, bidding, jobs];
+export const subsystems: readonly Subsystem[] = [
+  shared,
+  content,
+  account,
+  shop,
+  pay,
+  merchant,
+  redpacket,
+  bidding,
+  jobs,
+  chat,
+];

@@ -11,6 +11,7 @@ import {
 } from '@/account/api.ts';
 import { phonePattern } from '@/shell/phone-number.ts';
 import { defineActions } from '../actions.ts';
+import { buyerUnread } from '../chat/unread.ts';
 import type { Db } from '../db/database.ts';
 import { fromCents } from '../money.ts';
 import { intField, Refusal, textField, type Body } from '../request.ts';
@@ -36,7 +37,9 @@ interface UserRow {
 
 function userRow(db: Db, id: number): UserRow {
   return db
-    .prepare('SELECT id, mobile, nickname, head_pic, invite_code, invited_by, money_cents FROM users WHERE id = ?')
+    .prepare(
+      'SELECT id, mobile, nickname, head_pic, invite_code, invited_by, money_cents FROM users WHERE id = ?',
+    )
     .get(id) as UserRow;
 }
 
@@ -262,7 +265,6 @@ export const accountActions = defineActions({
       const followed = db
         .prepare('SELECT COUNT(*) AS n FROM store_follows WHERE user_id = ?')
         .get(userId) as { n: number };
-      // chat adds its count with its own tables
       return {
         users: {
           head_pic: user.head_pic,
@@ -274,6 +276,7 @@ export const accountActions = defineActions({
         ...emptyCounts,
         ...buyerCounts(db, userId),
         gznum: followed.n,
+        chatcount: buyerUnread(db, userId),
       } satisfies MyReply;
     },
   },

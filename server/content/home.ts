@@ -1,6 +1,7 @@
 // Home screen actions: goods columns, banners and the goods feed.
 import { defineActions } from '../actions.ts';
 import type { Db } from '../db/database.ts';
+import { todaysMaterial } from '../bidding/lots.ts';
 import { optionalInt, pageFields } from '../request.ts';
 import { goodsSummary, type GoodsRow } from '../shared/goods.ts';
 
@@ -21,7 +22,7 @@ export function banners(db: Db, place: 'home' | 'mall'): { litpic: string; aid: 
 export const homeActions = defineActions({
   'Index/index': {
     auth: 'none',
-    handle: ({ db }) => {
+    handle: ({ db, now }) => {
       const categories = db.prepare('SELECT id, typename FROM categories ORDER BY sort, id').all() as {
         id: number;
         typename: string;
@@ -29,7 +30,8 @@ export const homeActions = defineActions({
       return {
         arctype: [allColumns, ...categories.slice(0, tabColumns), moreColumns],
         arctype1: categories,
-        ad: banners(db, 'home'),
+        // the dates won for the home carousel come before the platform's own banners
+        ad: [...todaysMaterial(db, 1, now), ...banners(db, 'home')],
       };
     },
   },

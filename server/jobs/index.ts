@@ -1,7 +1,11 @@
 // Job postings of stores, listed for everybody.
 import type { Subsystem } from '../subsystem.ts';
+import { jobActions } from './jobs.ts';
+import { seedJobs } from './seed.ts';
 
 export const jobs: Subsystem = {
   name: 'jobs',
-  actions: [],
+  migrations: new URL('migrations/', import.meta.url),
+  actions: [jobActions],
+  seed: seedJobs,
 };

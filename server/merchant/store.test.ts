@@ -241,12 +241,35 @@ describe('the merchant centre', () => {
       },
       gznum: followers.n,
       liulan: 0,
-      chatcount: 0,
+      // the demo buyer's last question (counted in server/chat/chat.test.ts)
+      chatcount: 1,
       pj_ordernum: reviews.n,
       jj_num: 0,
       giftnum: 0,
     });
     expect(followers.n).toBeGreaterThan(0);
+  });
+
+  it('counts as giftnum the claimed gifts of the own store that wait for hand-over', async () => {
+    const giftnum = async () => (await server.post('store/index', { lskey: server.keyOf(2) })).data.giftnum;
+    const activityOf = (storeId: number) =>
+      (
+        server.db.prepare('SELECT id FROM activities WHERE store_id = ? LIMIT 1').get(storeId) as {
+          id: number;
+        }
+      ).id;
+    const claim = server.db.prepare(
+      'INSERT INTO activity_gifts (activity_id, user_id, spent_cents, updated_at, claimed_at) VALUES (?, ?, 0, ?, ?)',
+    );
+    const before = await giftnum();
+    const gift = Number(
+      claim.run(activityOf(1), newUser('13500000007'), server.clock.now, server.clock.now).lastInsertRowid,
+    );
+    claim.run(activityOf(7), newUser('13500000008'), server.clock.now, server.clock.now);
+    expect(await giftnum()).toBe(Number(before) + 1);
+    const handed = await server.post('store/sendGift', { lskey: server.keyOf(2), order_id: gift });
+    expect(handed.data).toEqual({ state: 'success' });
+    expect(await giftnum()).toBe(before);
   });
 
   it('answers no store to a user without one', async () => {

@@ -9,6 +9,8 @@ import {
   type StoreProfileReply,
 } from '@/merchant/api.ts';
 import { defineActions, type UserActionContext } from '../actions.ts';
+import { biddingCount } from '../bidding/bids.ts';
+import { storeUnread } from '../chat/unread.ts';
 import type { Db } from '../db/database.ts';
 import { intField, Refusal, textField, type Body } from '../request.ts';
 import { regionField, regionText } from '../shop/addresses.ts';
@@ -205,10 +207,9 @@ export const storeActions = defineActions({
     },
   },
 
-  // The chat, bidding and gift counters are 0 until those parts of the platform count them.
   'store/index': {
     auth: 'user',
-    handle: ({ db, userId }) => {
+    handle: ({ db, userId, now }) => {
       const store = ownStore(db, userId);
       if (!store) return noStore;
       const owner = db.prepare('SELECT invite_code FROM users WHERE id = ?').get(userId) as {
@@ -224,9 +225,19 @@ export const storeActions = defineActions({
         },
         gznum: count(db, 'SELECT COUNT(*) AS n FROM store_follows WHERE store_id = ?', store.id),
         liulan: store.views,
+        chatcount: storeUnread(db, store.id),
+        // won dates still waiting for the goods they show
+        jj_num: biddingCount(db, store.id, now),
         pj_ordernum: count(
           db,
           'SELECT COUNT(*) AS n FROM reviews WHERE store_id = ? AND pj_is_del = 0',
+          store.id,
+        ),
+        // claimed and not yet handed over
+        giftnum: count(
+          db,
+          `SELECT COUNT(*) AS n FROM activity_gifts g JOIN activities a ON a.id = g.activity_id
+           WHERE a.store_id = ? AND g.claimed_at IS NOT NULL AND g.redeemed_at IS NULL`,
           store.id,
         ),
       };

@@ -2,6 +2,7 @@
 import type { ScreenName } from '@/shell/navigation/screen-names.ts';
 import type { ScreenTable } from '@/shell/subsystem.ts';
 import { picture, video, type SlotTable } from '@/shell/pictures/slots.ts';
+import type { ActivityActions } from './activities-api.ts';
 import type { RedPacketActions } from './api.ts';
 
 export const screens = {
@@ -14,6 +15,10 @@ export const screens = {
   'store/send_hb': () => import('./store/SendHbScreen.vue'),
   'store/hb_record': () => import('./store/HbRecordScreen.vue'),
   'store/hd_record': () => import('./store/HdRecordScreen.vue'),
+  'store/hd_list': () => import('./activities/HdListScreen.vue'),
+  'store/hd_add': () => import('./activities/HdAddScreen.vue'),
+  'store/hd_editor': () => import('./activities/HdEditorScreen.vue'),
+  'store/hd_xz_shop': () => import('./activities/HdXzShopScreen.vue'),
 } satisfies ScreenTable;
 
 /** screens that run the merchant notifier */
@@ -24,6 +29,10 @@ export const notified = [
   'store/send_hb',
   'store/hb_record',
   'store/hd_record',
+  'store/hd_list',
+  'store/hd_add',
+  'store/hd_editor',
+  'store/hd_xz_shop',
 ] satisfies readonly ScreenName[];
 
 export const slots = {
@@ -31,5 +40,5 @@ export const slots = {
 } satisfies SlotTable;
 
 declare module '@/shell/server/actions.ts' {
-  interface ActionMap extends RedPacketActions {}
+  interface ActionMap extends RedPacketActions, ActivityActions {}
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatDateTime, formatDistance, formatMoney, formatPrice } from './format.ts';
+import { formatDateTime, formatDistance, formatMoney, formatPrice, timeLabel } from './format.ts';
 
 describe('money in shortest form', () => {
   it.each([
@@ -65,5 +65,41 @@ describe('date and time in local time', () => {
       if (zone === undefined) delete process.env.TZ;
       else process.env.TZ = zone;
     }
+  });
+});
+
+describe('the time label of the conversation and gift lists', () => {
+  const local = (month: number, day: number, hour = 0, minute = 0, second = 0) =>
+    new Date(2025, month - 1, day, hour, minute, second).getTime() / 1000;
+  // 15 June 2025, 14:30 on the phone
+  const now = new Date(2025, 5, 15, 14, 30);
+
+  it.each([
+    ['today 09:05', local(6, 15, 9, 5), '09:05', '今天'],
+    ['the first second of today', local(6, 15, 0, 0, 1), '00:00', '今天'],
+    ['the exact midnight of today', local(6, 15), '昨天', '昨天'],
+    ['the exact midnight of tonight', local(6, 16), '00:00', '今天'],
+    ['tomorrow after midnight', local(6, 16, 0, 0, 1), '6-16', '6-16'],
+    ['yesterday morning', local(6, 14, 8), '昨天', '昨天'],
+    ['the first second of yesterday', local(6, 14, 0, 0, 1), '昨天', '昨天'],
+    // the day before yesterday by the count, but labelled with its own date
+    ['the exact midnight of yesterday', local(6, 14), '6-14', '6-14'],
+    ['the 1st of June', local(6, 1, 12), '6-1', '6-1'],
+    ['last year', new Date(2024, 11, 31, 23).getTime() / 1000, '12-31', '12-31'],
+    ['no time', 0, '', ''],
+    ['not a number', Number.NaN, '', ''],
+    ['out of range', 1e16, '', ''],
+  ])('%s: %j in the chats, %j in the gifts', (_, seconds, chat, gift) => {
+    expect(timeLabel(seconds, now)).toBe(chat);
+    expect(timeLabel(seconds, now, '今天')).toBe(gift);
+  });
+
+  it('counts the days of the phone just after its midnight', () => {
+    const justAfter = new Date(2025, 5, 15, 0, 0, 1);
+    expect([local(6, 15), local(6, 14, 23, 59), local(6, 14)].map((t) => timeLabel(t, justAfter))).toEqual([
+      '昨天',
+      '昨天',
+      '6-14',
+    ]);
   });
 });

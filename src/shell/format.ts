@@ -38,3 +38,23 @@ export function formatDateTime(seconds: number): string {
   const time = [d.getHours(), d.getMinutes(), d.getSeconds()].map(twoDigits).join(':');
   return `${date} ${time}`;
 }
+
+const daySeconds = 24 * 60 * 60;
+
+/**
+ * The time label of the conversation and gift lists, by the phone's calendar: a time of today
+ * shows `today` when given, else its hour and minute ("09:05"); yesterday "昨天"; any other
+ * day its month and day without leading zeros ("6-1"). Days are counted back from the start
+ * of today, so the exact second of a midnight belongs to the day before. What is not a time
+ * gives nothing.
+ */
+export function timeLabel(seconds: number, now: Date, today?: string): string {
+  if (!Number.isFinite(seconds) || seconds <= 0) return '';
+  const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime() / 1000;
+  const day = Math.floor((midnight - seconds) / daySeconds);
+  const d = new Date(seconds * 1000);
+  if (Number.isNaN(d.getTime())) return '';
+  if (day === -1) return today ?? `${twoDigits(d.getHours())}:${twoDigits(d.getMinutes())}`;
+  if (day === 0) return '昨天';
+  return `${d.getMonth() + 1}-${d.getDate()}`;
+}

@@ -59,6 +59,9 @@ describe('store/my', () => {
       { chatcount: '2', jj_num: 'x' },
       { 消息: '2', 商品位图或横幅竞价排名: undefined },
     ],
+    [{ giftnum: 2 }, { 礼品赠送: '2' }],
+    [{ giftnum: 0 }, { 礼品赠送: undefined }],
+    [{ giftnum: 'x' }, { 礼品赠送: undefined }],
   ])('counts %j show as badges %j', async (counts, shown) => {
     const { centre } = started({ ...reply, ...counts });
     await settle();
@@ -111,6 +114,7 @@ describe('store/my', () => {
     expect(nav.map((n) => [n.screen, n.query])).toEqual([
       ['chat/list', { sf: '1' }],
       ['store/hd_list', undefined],
+      ['store/gift', undefined],
       ['store/skma', undefined],
       ['jingjia/jingjia', undefined],
       ['job/list_store', undefined],

@@ -9,7 +9,7 @@ import { endLogin, sessionKey } from '@/shell/session.ts';
 import { readCentreCounts, readCentreStore, type CentreCounts, type CentreStore } from '../store-api.ts';
 
 /** What an entry's badge counts: a count of the reply, or the reviews that are new. */
-export type EntryBadge = 'chatcount' | 'jj_num' | 'review';
+export type EntryBadge = 'chatcount' | 'jj_num' | 'review' | 'giftnum';
 
 export interface CentreEntry {
   label: string;
@@ -23,6 +23,8 @@ export interface CentreEntry {
 export const centreEntries: readonly CentreEntry[] = [
   { label: '消息', icon: 'chat-o', screen: 'chat/list', query: { sf: '1' }, badge: 'chatcount' },
   { label: '发布活动', icon: 'gift-o', screen: 'store/hd_list' },
+  // the gifts buyers claimed: without this entry a gift the notifier announces could not be handed over
+  { label: '礼品赠送', icon: 'gift-card-o', screen: 'store/gift', badge: 'giftnum' },
   { label: '收款码', icon: 'qr', screen: 'store/skma' },
   { label: '商品位图或横幅竞价排名', icon: 'chart-trending-o', screen: 'jingjia/jingjia', badge: 'jj_num' },
   { label: '招工便民管理', icon: 'manager-o', screen: 'job/list_store' },
@@ -51,6 +53,8 @@ export function merchantCentreScreen(ctx: ScreenContext) {
     users: null as CentreStore | null,
     // all 0 until the reply is read
     counts: readCentreCounts({}) as CentreCounts,
+    /** claimed gifts waiting for hand-over */
+    giftnum: 0,
   });
 
   async function load(): Promise<void> {
@@ -63,10 +67,12 @@ export function merchantCentreScreen(ctx: ScreenContext) {
     }
     state.users = users;
     state.counts = readCentreCounts(reply.data);
+    state.giftnum = num(reply.data.giftnum);
   }
 
   function countOf(kind: EntryBadge): number {
     if (kind === 'review') return newReviews(state.counts.pj_ordernum, ctx.keys.pj_ordernum.get());
+    if (kind === 'giftnum') return state.giftnum;
     return state.counts[kind];
   }
 

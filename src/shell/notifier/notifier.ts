@@ -5,6 +5,7 @@
 // Each kind of request is asked once at a time: a tick while the previous one is still on
 // its way sends nothing of that kind. Otherwise a slow server would let an old count arrive
 // after a newer one, store the lower count and ring again when the newer count came back.
+import { speakText } from '@/shell/speech.ts';
 import type { ScreenContext, Stop } from '@/shell/screen.ts';
 import { num } from '@/shell/server/read.ts';
 import { sessionKey } from '@/shell/session.ts';
@@ -44,12 +45,7 @@ export function startNotifier(ctx: ScreenContext): Stop {
     ctx.keys.storeorder.set(String(newnum));
   });
 
-  const speak = (text: string): void => {
-    const tts = ctx.native.require('bdTTS');
-    tts.init({ mode: 'MIX' }, () => {
-      if (!ctx.signal.aborted) tts.speak({ text }, () => undefined);
-    });
-  };
+  const speak = (text: string): void => speakText(ctx, text);
 
   const pollGifts = oneAtATime(async () => {
     const lskey = sessionKey(ctx);
