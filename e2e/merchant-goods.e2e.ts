@@ -64,7 +64,7 @@ const combosOf = (aid: number) =>
 const title = '宿舍懒人沙发';
 
 describe('goods of the demo merchant', () => {
-  it('creates spec templates', async () => {
+  it('creates option templates', async () => {
     await open('store/goods_guigemuban');
     const blocks = page.getByTestId('template-block');
     await blocks.first().waitFor();
@@ -119,15 +119,15 @@ describe('goods of the demo merchant', () => {
     await shot('add-top');
     await page.getByTestId('kind-ordinary').click();
 
-    const nameChoice = page.getByTestId('spec-name-choice');
+    const nameChoice = page.getByTestId('option-name-choice');
     // chosen in the order 面料, 尺寸: the table still puts 尺寸 (mark 7) first
     await choose(nameChoice, '面料', 'add-name-sheet');
     await choose(nameChoice, '尺寸');
-    const blocks = page.getByTestId('spec-block');
-    await choose(blocks.nth(0).getByTestId('spec-value-choice'), '绒布');
-    await choose(blocks.nth(0).getByTestId('spec-value-choice'), '棉麻');
-    await choose(blocks.nth(1).getByTestId('spec-value-choice'), '单人');
-    await choose(blocks.nth(1).getByTestId('spec-value-choice'), '双人');
+    const blocks = page.getByTestId('option-block');
+    await choose(blocks.nth(0).getByTestId('option-value-choice'), '绒布');
+    await choose(blocks.nth(0).getByTestId('option-value-choice'), '棉麻');
+    await choose(blocks.nth(1).getByTestId('option-value-choice'), '单人');
+    await choose(blocks.nth(1).getByTestId('option-value-choice'), '双人');
 
     const rows = page.getByTestId('combo-row');
     await expect.poll(() => rows.count()).toBe(4);
