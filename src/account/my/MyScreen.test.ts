@@ -22,7 +22,9 @@ async function shown(scripted: Scripted) {
   await wrapper.vm.$nextTick();
   return {
     name: wrapper.get('[data-testid="my-name"]').text(),
-    code: wrapper.find('.my__code').exists() ? wrapper.get('.my__code').text() : null,
+    code: wrapper.find('[data-testid="my-code"]').exists()
+      ? wrapper.get('[data-testid="my-code"]').text()
+      : null,
     counts: wrapper.findAll('.my__counts b').map((b) => b.text()),
     badges: wrapper.findAll('.van-badge').map((badge) => badge.text()),
     activity: wrapper.find('[data-testid="my-activity"]').exists()
