@@ -37,10 +37,13 @@ async function merchantPhone(): Promise<{ context: BrowserContext; page: Page }>
   await logIn(app, phone.context, merchant);
   await phone.context.addInitScript(() => {
     window.localStorage.setItem('lssf', '1');
-    const said: string[] = [];
+    // kept across the page's loads: the notifier of the screen on view may speak just before
+    // the test opens the next one
+    const said: string[] = JSON.parse(window.sessionStorage.getItem('e2e-spoken') ?? '[]') as string[];
     window.e2eSpoken = said;
     const speak = (utterance: SpeechSynthesisUtterance) => {
       said.push(utterance.text);
+      window.sessionStorage.setItem('e2e-spoken', JSON.stringify(said));
       utterance.onend?.(new Event('end') as SpeechSynthesisEvent);
     };
     if ('speechSynthesis' in window) {
