@@ -16,6 +16,7 @@ import type { Db } from '../db/database.ts';
 import { fromCents, toCents } from '../money.ts';
 import { intField, optionalInt, Refusal, textField, type Body } from '../request.ts';
 import { giftActivity, runningActivity } from '../shared/activities.ts';
+import { furtherPictures } from '../shared/goods.ts';
 
 /** is_ding of deposit goods; every other goods item is ordinary (1) */
 const depositGoods = 2;
@@ -494,18 +495,6 @@ function saveGoods(db: Db, aid: number, input: GoodsInput): void {
 function deleteGoods(db: Db, aid: number): void {
   db.prepare('UPDATE goods SET is_del = 1, on_sale = 0 WHERE aid = ?').run(aid);
   db.prepare('DELETE FROM cart_entries WHERE aid = ?').run(aid);
-}
-
-/** The further pictures as the editor shows them: the stored list without the main picture. */
-function furtherPictures(stored: string, litpic: string): string[] {
-  let list: unknown;
-  try {
-    list = JSON.parse(stored);
-  } catch {
-    return [];
-  }
-  if (!Array.isArray(list)) return [];
-  return list.filter((path): path is string => typeof path === 'string' && path !== '' && path !== litpic);
 }
 
 function editorReply(db: Db, storeId: number, goods: GoodsRow): GoodsEditorReply {

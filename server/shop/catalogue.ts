@@ -15,7 +15,7 @@ import type { Db } from '../db/database.ts';
 import { fromCents } from '../money.ts';
 import { intField, Refusal, type Body } from '../request.ts';
 import { followed } from '../shared/follows.ts';
-import { goodsSummary, type GoodsRow } from '../shared/goods.ts';
+import { furtherPictures, goodsSummary, type GoodsRow } from '../shared/goods.ts';
 
 /** is_ding of deposit goods */
 const depositGoods = 2;
@@ -42,18 +42,6 @@ function goodsOnSale(db: Db, aid: number): { store_id: number; is_ding: number }
     { store_id: number; is_ding: number } | undefined;
   if (!goods) throw new Refusal('商品不存在或已下架');
   return goods;
-}
-
-/** The further pictures of a goods item: the stored list without its main picture. */
-function furtherPictures(stored: string, litpic: string): string[] {
-  let list: unknown;
-  try {
-    list = JSON.parse(stored);
-  } catch {
-    return [];
-  }
-  if (!Array.isArray(list)) return [];
-  return list.filter((path): path is string => typeof path === 'string' && path !== '' && path !== litpic);
 }
 
 /**
