@@ -133,6 +133,10 @@ describe('a goods-gift activity', () => {
     const editor = onScreen(store, 'store/hd_editor');
     await expect.poll(() => editor.getByTestId('hd-voice').locator('input').inputValue()).toBe(voiceText);
     await shot(store, 'hd-editor');
+    // the merchant waits on a screen without the notifier, so that the claim is announced on the
+    // centre and not on a screen the test is just leaving
+    await store.goto(`${app.url}main.html`);
+    await store.getByTestId('goods-card').first().waitFor();
 
     // the store's demo activity steps aside, so that the order earns the new activity's gift alone
     app.db
