@@ -47,6 +47,8 @@ export default defineConfig({
           globalSetup: ['e2e/global-setup.ts'],
           testTimeout: 60_000,
           hookTimeout: 120_000,
+          // a wait on the screen's state may take long on a loaded machine; it still ends as soon as the state holds
+          expect: { poll: { timeout: 10_000 } },
         },
       },
     ],
