@@ -3,8 +3,13 @@ import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
+import { precompress } from './build/precompress.ts';
+import { vantIcons } from './build/vant-icons.ts';
 
+const root = fileURLToPath(new URL('.', import.meta.url));
 const src = fileURLToPath(new URL('./src', import.meta.url));
+// the server's address; empty is the address the app is served from (index.html reads it too)
+process.env.VITE_APIURL ??= '';
 
 export default defineConfig({
   base: '/',
@@ -16,12 +21,19 @@ export default defineConfig({
     __VUE_PROD_DEVTOOLS__: 'false',
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [vantIcons(root), vue(), Components({ resolvers: [VantResolver()], dts: false }), precompress()],
   build: {
     outDir: 'dist',
     target: 'es2020',
     chunkSizeWarningLimit: 700,
     reportCompressedSize: false,
+    // every browser the app runs in preloads modules itself
+    modulePreload: { polyfill: false },
+    rollupOptions: {
+      // the first load lists every later file by name, to preload each screen's parts with it:
+      // names of their hash alone keep that list short
+      output: { chunkFileNames: 'assets/[hash].js', assetFileNames: 'assets/[hash][extname]' },
+    },
   },
   test: {
     projects: [
@@ -36,7 +48,7 @@ export default defineConfig({
       },
       {
         extends: true,
-        test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts'] },
+        test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts', 'build/**/*.test.ts'] },
       },
       {
         extends: true,

@@ -1,56 +1,134 @@
-// Loads the home screen in headless Chromium at 375 × 667 with 4× CPU slowdown and
-// prints the gzip size of its JS and CSS, its requests and the time until the first
-// goods card is on screen: median of several runs against a fresh local server.
-import { mkdtempSync, rmSync } from 'node:fs';
+// The home screen as a user sees it, beside a static page of the same home, in one run:
+// headless Chromium at 375 × 667 with 4× CPU slowdown, a fresh browser context per cold
+// load, the demo data, replies in a few milliseconds. It prints the moment the first goods
+// card is painted, first contentful paint, blocking time, heap, requests and bytes, then
+// appending a feed page, going back to the home, scrolling 1,000 cards, the feed request's
+// time on the server for 300 and 30,000 goods, and the local server under polling load.
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { buildServer, listenLocally } from '../server/app.ts';
 import { buildClient } from '../server/client-build.ts';
 import { openDatabase } from '../server/db/database.ts';
 import { loadServerSettings } from '../server/settings.ts';
+import { feedTimes } from './bench/feed-query.ts';
+import { growGoods } from './bench/grow.ts';
+import { probeSource } from './bench/probe.ts';
+import { staticHome } from './bench/static-home.ts';
+import { median, spread } from './bench/stats.ts';
 import { chromiumArgs, findChromium } from './find-chromium.mjs';
 
-const runs = Number.parseInt(process.env.BENCH_RUNS ?? '7', 10);
+const runs = Math.max(7, Number.parseInt(process.env.BENCH_RUNS ?? '7', 10));
+const cpuSlowdown = 4;
 const executablePath = findChromium();
-if (!executablePath) throw new Error('Chromium was not found: install Debian\'s "chromium" or set CHROMIUM_PATH');
+if (!executablePath)
+  throw new Error('Chromium was not found: install Debian\'s "chromium" or set CHROMIUM_PATH');
 
-const dataDir = mkdtempSync(join(tmpdir(), 'liyu-bench-'));
-const clientDir = join(dataDir, 'client');
-const settings = loadServerSettings(dataDir);
-await buildClient(clientDir, settings);
-const db = openDatabase(join(dataDir, 'liyu.db'));
-const server = await buildServer({ db, dataDir, settings, clientDir });
-const url = await listenLocally(server);
+const scratch = mkdtempSync(join(tmpdir(), 'liyu-bench-'));
+const clientDir = join(scratch, 'client');
 
-const browser = await chromium.launch({
-  executablePath,
-  headless: true,
-  args: [...chromiumArgs],
-});
-
-interface Run {
-  firstCardMs: number;
-  jsGzip: number;
-  cssGzip: number;
-  requests: number;
+/** A server of the built client on a data folder of its own; `prepare` may change the data first. */
+async function serve(name: string, prepare?: (db: ReturnType<typeof openDatabase>) => void) {
+  const dataDir = join(scratch, name);
+  const settings = loadServerSettings(dataDir);
+  const db = openDatabase(join(dataDir, 'liyu.db'));
+  prepare?.(db);
+  const server = await buildServer({ db, dataDir, settings, clientDir });
+  const url = await listenLocally(server);
+  return { server, db, url, close: async () => void (await server.close(), db.close()) };
 }
 
-async function once(): Promise<Run> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true });
-  await context.addInitScript(() => {
-    window.localStorage.setItem('privacy_agreed', '1');
-    const seen = new MutationObserver(() => {
-      if (!document.querySelector('[data-testid="goods-card"]')) return;
-      (window as unknown as { firstCard: number }).firstCard = performance.now();
-      seen.disconnect();
-    });
-    seen.observe(document, { childList: true, subtree: true });
+const settings = loadServerSettings(join(scratch, 'demo'));
+await buildClient(clientDir, settings);
+{
+  // the static page is written from the demo data before the server that serves it starts
+  const writer = await serve('demo');
+  writeFileSync(join(clientDir, 'static-home.html'), await staticHome(writer.server));
+  await writer.close();
+}
+const demo = await serve('demo');
+const browser = await chromium.launch({ executablePath, headless: true, args: [...chromiumArgs] });
+
+type Kind = 'static' | 'app' | 'app, prompt shown';
+
+interface ColdLoad {
+  card: number;
+  fcp: number;
+  tbt: number;
+  heapMb: number;
+  requests: number;
+  jsGzip: number;
+  cssGzip: number;
+  /** when the first action request left, and when the app's code had been evaluated */
+  firstAction?: number;
+  evaluated?: number;
+  append?: number;
+  back?: number;
+}
+
+async function newPage(browserToUse: Browser, agreed: boolean): Promise<Page> {
+  const context = await browserToUse.newContext({
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
   });
+  await context.addInitScript({ content: probeSource });
+  if (agreed) await context.addInitScript({ content: "localStorage.setItem('privacy_agreed', '1');" });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
+  return page;
+}
+
+async function heapMb(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize / 1024 / 1024;
+}
+
+/** The scroll container of the feed: the nearest scrolling box around the first card. */
+async function scrollFeedToEnd(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    let box = document.querySelector('[data-testid="goods-card"]')?.parentElement ?? null;
+    while (box && !/(auto|scroll)/.test(getComputedStyle(box).overflowY)) box = box.parentElement;
+    (box ?? document.scrollingElement)?.scrollTo({ top: 1e9 });
+  });
+}
+
+/** Appends one feed page: from the arrival of its reply to the frame that shows its first card. */
+async function appendPage(page: Page): Promise<number> {
+  const count = await page.locator('[data-testid="goods-card"]').count();
+  const painted = page.evaluate((n) => window.benchCards(n + 1), count);
+  await scrollFeedToEnd(page);
+  const frameEnd = await painted;
+  const replyEnd = await page.evaluate(() => {
+    const feeds = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.includes('a=getArchivesShop')) as PerformanceResourceTiming[];
+    return feeds.at(-1)?.responseEnd ?? Number.NaN;
+  });
+  return frameEnd - replyEnd;
+}
+
+/** Opens the first goods item, then presses the back key: until the home's first card is painted again. */
+async function backToHome(page: Page): Promise<number> {
+  await page.locator('[data-testid="goods-card"]').first().click();
+  await page.waitForURL(/mall\/detail/);
+  await page.locator('[data-testid="goods-card"]').first().waitFor({ state: 'detached' });
+  return page.evaluate(async () => {
+    const started = performance.now();
+    window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    return (await window.benchCards(1)) - started;
+  });
+}
+
+async function coldLoad(kind: Kind): Promise<ColdLoad> {
+  const page = await newPage(browser, kind !== 'app, prompt shown');
   const bodies: Promise<{ type: string; gzip: number }>[] = [];
   let requests = 0;
   page.on('request', () => void (requests += 1));
@@ -59,35 +137,137 @@ async function once(): Promise<Run> {
     if (type !== 'script' && type !== 'stylesheet') return;
     bodies.push(response.body().then((body) => ({ type, gzip: gzipSync(body, { level: 9 }).length })));
   });
-  await page.goto(url);
-  await page.locator('[data-testid="goods-card"]').first().waitFor();
-  const firstCardMs = await page.evaluate(() => (window as unknown as { firstCard: number }).firstCard);
+  await page.goto(`${demo.url}${kind === 'static' ? 'static-home.html' : ''}`);
+  await page.waitForFunction(() => window.benchMarks.card > 0);
   await page.waitForLoadState('networkidle');
+  const timing = await page.evaluate(() => {
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN;
+    const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    const actions = resources.filter((entry) => entry.name.includes('/index.php?'));
+    // module scripts run before the document's content-loaded event
+    const navigation = performance.getEntriesByType('navigation')[0] as
+      PerformanceNavigationTiming | undefined;
+    const tbt = window.benchMarks.longTasks
+      .filter((task) => task.start >= fcp)
+      .reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0);
+    return {
+      card: window.benchMarks.card,
+      fcp,
+      tbt,
+      firstAction: actions.length ? Math.min(...actions.map((a) => a.startTime)) : undefined,
+      evaluated: navigation?.domContentLoadedEventStart,
+    };
+  });
   const sizes = await Promise.all(bodies);
-  await context.close();
   const sum = (type: string) => sizes.filter((s) => s.type === type).reduce((n, s) => n + s.gzip, 0);
-  return { firstCardMs, jsGzip: sum('script'), cssGzip: sum('stylesheet'), requests };
+  const load: ColdLoad = {
+    ...timing,
+    heapMb: await heapMb(page),
+    requests,
+    jsGzip: sum('script'),
+    cssGzip: sum('stylesheet'),
+  };
+  if (kind === 'app') {
+    load.append = await appendPage(page);
+    load.back = await backToHome(page);
+  }
+  await page.context().close();
+  return load;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+/** Scrolls a feed of 1,000 cards from top to bottom and back, a screen per frame: the long tasks on the way. */
+async function scrollThousand(): Promise<{
+  appendAt1000: number;
+  longTasks: number;
+  longest: number;
+  frames: number;
+}> {
+  const grown = await serve('grown', (db) => growGoods(db, 1100));
+  try {
+    const page = await newPage(browser, true);
+    await page.goto(grown.url);
+    await page.waitForFunction(() => window.benchMarks.card > 0);
+    let appendAt1000 = 0;
+    while ((await page.locator('[data-testid="goods-card"]').count()) < 1000)
+      appendAt1000 = await appendPage(page);
+    const result = await page.evaluate(async () => {
+      let box = document.querySelector('[data-testid="goods-card"]')?.parentElement ?? null;
+      while (box && !/(auto|scroll)/.test(getComputedStyle(box).overflowY)) box = box.parentElement;
+      const scroller = box ?? document.documentElement;
+      scroller.scrollTop = 0;
+      const from = performance.now();
+      window.benchWatchFrames(true);
+      for (const direction of [1, -1]) {
+        for (let steps = 0; steps < 400; steps += 1) {
+          scroller.scrollTop += direction * 600;
+          await new Promise(requestAnimationFrame);
+          if (direction > 0 && scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) break;
+          if (direction < 0 && scroller.scrollTop === 0) break;
+        }
+      }
+      window.benchWatchFrames(false);
+      const tasks = window.benchMarks.longTasks.filter((task) => task.start >= from);
+      return {
+        longTasks: tasks.length,
+        longest: Math.max(0, ...tasks.map((task) => task.duration)),
+        frames: window.benchMarks.frames.length,
+      };
+    });
+    await page.context().close();
+    return { appendAt1000, ...result };
+  } finally {
+    await grown.close();
+  }
 }
 
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 try {
-  await once(); // warms the server and the disk cache
-  const results: Run[] = [];
-  for (let i = 0; i < runs; i += 1) results.push(await once());
-  const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-  const js = median(results.map((r) => r.jsGzip));
-  const css = median(results.map((r) => r.cssGzip));
-  console.log(`home screen, 375 × 667, CPU 4× slower, median of ${runs} runs`);
-  console.log(`  JS ${kb(js)} + CSS ${kb(css)} = ${kb(js + css)} gzip`);
-  console.log(`  requests until idle: ${median(results.map((r) => r.requests))}`);
-  console.log(`  first goods card: ${Math.round(median(results.map((r) => r.firstCardMs)))} ms`);
+  for (const kind of ['static', 'app'] as const) await coldLoad(kind); // warms the server and the disk cache
+  const results: Record<Kind, ColdLoad[]> = { static: [], app: [], 'app, prompt shown': [] };
+  for (let i = 0; i < runs; i += 1) {
+    for (const kind of Object.keys(results) as Kind[]) results[kind].push(await coldLoad(kind));
+    process.stderr.write(`cold loads: ${i + 1} of ${runs}\r`);
+  }
+  const of = (kind: Kind, pick: (load: ColdLoad) => number | undefined) =>
+    results[kind].map(pick).filter((n): n is number => n !== undefined);
+  console.log(`home screen, 375 × 667, CPU ${cpuSlowdown}× slower, ${runs} cold loads each, median (range)`);
+  for (const kind of Object.keys(results) as Kind[]) {
+    console.log(`  ${kind}:`);
+    console.log(`    first goods card painted ${spread(of(kind, (l) => l.card))}`);
+    console.log(`    first contentful paint   ${spread(of(kind, (l) => l.fcp))}`);
+    console.log(`    total blocking time      ${spread(of(kind, (l) => l.tbt))}`);
+    console.log(`    JS heap                  ${median(of(kind, (l) => l.heapMb)).toFixed(1)} MB`);
+    console.log(`    requests until idle      ${median(of(kind, (l) => l.requests))}`);
+    const js = median(of(kind, (l) => l.jsGzip));
+    const css = median(of(kind, (l) => l.cssGzip));
+    console.log(`    JS ${kb(js)} + CSS ${kb(css)} = ${kb(js + css)} gzip, until idle`);
+    if (kind !== 'static') {
+      console.log(`    first action request leaves ${spread(of(kind, (l) => l.firstAction))}`);
+      console.log(`    app's code evaluated by     ${spread(of(kind, (l) => l.evaluated))}`);
+    }
+  }
+  const ratio = (pick: (load: ColdLoad) => number, kind: Kind) =>
+    (median(of(kind, pick)) / median(of('static', pick))).toFixed(2);
+  for (const kind of ['app', 'app, prompt shown'] as const) {
+    console.log(
+      `  ${kind} / static: first card ${ratio((l) => l.card, kind)}× (target ≤ 1.8×), first contentful paint ${ratio((l) => l.fcp, kind)}× (target ≤ 1.5×)`,
+    );
+  }
+  console.log(`  appending a feed page: ${spread(of('app', (l) => l.append))} (target ≤ 60 ms)`);
+  console.log(`  back to the home screen: ${spread(of('app', (l) => l.back))} (target ≤ 150 ms)`);
+  const thousand = await scrollThousand();
+  console.log(
+    `  1,000 cards: appending the 50th page ${Math.round(thousand.appendAt1000)} ms; scrolling through and back: ` +
+      `${thousand.frames} frames, ${thousand.longTasks} long tasks (longest ${Math.round(thousand.longest)} ms)`,
+  );
+  for (const goods of [300, 30_000]) {
+    const times = await feedTimes(goods);
+    console.log(
+      `  feed request on the server, ${goods} goods: p50 ${times.p50.toFixed(2)} ms, p99 ${times.p99.toFixed(2)} ms`,
+    );
+  }
 } finally {
   await browser.close();
-  await server.close();
-  db.close();
-  rmSync(dataDir, { recursive: true, force: true });
+  await demo.close();
+  rmSync(scratch, { recursive: true, force: true });
 }

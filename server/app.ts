@@ -7,6 +7,7 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { gatherActions, loginRequired, type ActionContext, type ActionDefinition } from './actions.ts';
 import type { Db } from './db/database.ts';
+import { registerClientFiles, sendClient } from './client-files.ts';
 import { registerLocalServices } from './local-services.ts';
 import { registerPayServices } from './pay/notify.ts';
 import { startRefunds } from './redpacket/refunds.ts';
@@ -64,15 +65,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     index: false,
   });
   const clientDir = options.clientDir && existsSync(options.clientDir) ? options.clientDir : undefined;
-  if (clientDir) {
-    await app.register(fastifyStatic, {
-      root: clientDir,
-      prefix: '/',
-      decorateReply: false,
-      index: false,
-      wildcard: false,
-    });
-  }
+  if (clientDir) await registerClientFiles(app, clientDir);
 
   app.setErrorHandler((error: { statusCode?: number }, _request, reply) => {
     const status = error.statusCode ?? 500;
@@ -114,7 +107,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0] ?? '';
     if (clientDir && request.method === 'GET' && (path === '/' || path.endsWith('.html'))) {
-      return reply.sendFile('index.html', clientDir);
+      return sendClient(reply, clientDir);
     }
     return refuse(reply, 404, '未找到');
   });

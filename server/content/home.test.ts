@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { testServer, type TestServer } from '../test-server.ts';
+import { allColumnsFeed, columnFeed } from './home.ts';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -48,5 +49,17 @@ describe('home actions', () => {
     expect(aids.sort((a, b) => a - b)).toEqual(expected.map((g) => g.aid).sort((a, b) => a - b));
     const all = await server.post('Index/getArchivesShop', { typeid: '0', s1: '0', s2: '5' });
     expect(all.data.archives).toHaveLength(5);
+  });
+});
+
+describe('the goods feed query', () => {
+  it.each([
+    ['every column', allColumnsFeed, [20, 0]],
+    ['one column', columnFeed, [3, 20, 0]],
+  ])('reads %s in order from an index, without sorting the table', (_name, sql, args) => {
+    const plan = server.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...args) as { detail: string }[];
+    const details = plan.map((step) => step.detail).join('\n');
+    expect(details).toMatch(/USING (COVERING )?INDEX goods_(column_)?feed/);
+    expect(details).not.toMatch(/TEMP B-TREE|SCAN goods\b(?! USING)/);
   });
 });

@@ -19,6 +19,12 @@ export function banners(db: Db, place: 'home' | 'mall'): { litpic: string; aid: 
   }[];
 }
 
+// two queries rather than one with an optional column, so that each is read from its index
+export const allColumnsFeed = `SELECT aid, litpic, title, price_cents FROM goods
+  WHERE on_sale = 1 ORDER BY sales DESC, aid LIMIT ? OFFSET ?`;
+export const columnFeed = `SELECT aid, litpic, title, price_cents FROM goods
+  WHERE typeid = ? AND on_sale = 1 ORDER BY sales DESC, aid LIMIT ? OFFSET ?`;
+
 export const homeActions = defineActions({
   'Index/index': {
     auth: 'none',
@@ -40,13 +46,11 @@ export const homeActions = defineActions({
     handle: ({ db, body }) => {
       const typeid = optionalInt(body, 'typeid', { min: 0 }) ?? 0;
       const { offset, limit } = pageFields(body);
-      const rows = db
-        .prepare(
-          `SELECT aid, litpic, title, price_cents FROM goods
-           WHERE on_sale = 1 AND (? = 0 OR typeid = ?)
-           ORDER BY sales DESC, aid LIMIT ? OFFSET ?`,
-        )
-        .all(typeid, typeid, limit, offset) as GoodsRow[];
+      const rows = (
+        typeid === 0
+          ? db.prepare(allColumnsFeed).all(limit, offset)
+          : db.prepare(columnFeed).all(typeid, limit, offset)
+      ) as GoodsRow[];
       return {
         archives: rows.map(goodsSummary),
         ad: banners(db, 'mall'),

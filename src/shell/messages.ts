@@ -1,8 +1,7 @@
-// Messages a screen shows: toasts, alerts and confirm dialogs, in Vant's controls.
-import { closeDialog, showDialog, showSuccessToast, showToast, type DialogOptions } from 'vant';
-import 'vant/es/toast/style';
-import 'vant/es/dialog/style';
-import { openLayer } from './layers.ts';
+// Messages a screen shows: toasts, alerts and confirm dialogs, in Vant's controls. The
+// controls are not part of the first screen's code: they load when the app is idle, or
+// with the first message shown.
+import type { DialogOptions, ToastPosition } from 'vant';
 
 export interface Messages {
   toast(text: string): void;
@@ -12,27 +11,47 @@ export interface Messages {
   confirm(text: string): Promise<boolean>;
 }
 
-/**
- * A Vant dialog that lies over the screens like every layer: the back key closes it as its
- * cancel button would. True when confirmed.
- */
-export function askDialog(options: DialogOptions): Promise<boolean> {
-  return new Promise((resolve) => {
-    const dropLayer = openLayer(() => {
-      closeDialog();
-      resolve(false);
-    });
-    const answered = (confirmed: boolean) => () => {
-      dropLayer();
-      resolve(confirmed);
-    };
-    showDialog(options).then(answered(true), answered(false));
+type VantMessages = typeof import('./vant-messages.ts');
+
+let loading: Promise<VantMessages> | undefined;
+
+function controls(): Promise<VantMessages> {
+  // a failed load is tried again with the next message
+  loading ??= import('./vant-messages.ts').catch((error: unknown) => {
+    loading = undefined;
+    throw error;
   });
+  return loading;
+}
+
+/** Loads the controls ahead, so that a message shows at once, even once the network is gone. */
+export function preloadMessages(): void {
+  void controls().catch(() => undefined);
+}
+
+/** A toast; one that cannot be shown because its controls did not load is dropped. */
+export function showText(text: string, position?: ToastPosition, duration?: number): void {
+  void controls().then(
+    (vant) => vant.toast(text, position, duration),
+    () => undefined,
+  );
+}
+
+/** A dialog that lies over the screens like every layer; true when confirmed, false when it could not be shown. */
+export function askDialog(options: DialogOptions): Promise<boolean> {
+  return controls().then(
+    (vant) => vant.askDialog(options),
+    () => false,
+  );
 }
 
 export const vantMessages: Messages = {
-  toast: (text) => void showToast({ message: text, wordBreak: 'break-word' }),
-  success: (text) => void showSuccessToast(text),
+  toast: (text) => showText(text),
+  success: (text) =>
+    void controls().then(
+      (vant) => vant.success(text),
+      () => undefined,
+    ),
   alert: async (text) => {
     await askDialog({ message: text });
   },
@@ -43,5 +62,5 @@ export const vantMessages: Messages = {
 export const loadFailedText = '网络不给力，请稍后再试';
 
 export function tellLoadFailed(): void {
-  showToast({ message: loadFailedText, wordBreak: 'break-word' });
+  showText(loadFailedText);
 }

@@ -1,3 +1,4 @@
+import { isReactive } from 'vue';
 import { describe, expect, it } from 'vitest';
 import { createPager } from './paging.ts';
 import type { PostResult } from './server/client.ts';
@@ -76,7 +77,9 @@ describe('pager', () => {
     expect(pager.state.status).toBe('error');
     await pager.retry();
     expect(asked).toEqual([0, 20, 20]);
-    expect(pager.state).toMatchObject({ status: 'idle', items: [1, 2] });
+    expect(pager.state).toMatchObject({ status: 'idle', items: [1, 2], pages: [[1], [2]] });
+    // a page once added stays the same list, not made reactive, so a view drawn by pages keeps it
+    expect(isReactive(pager.state.pages[0])).toBe(false);
   });
 
   it('retries nothing while the last page did not fail', async () => {
@@ -95,6 +98,6 @@ describe('pager', () => {
     held[1]?.();
     await Promise.all([stale, fresh]);
     expect(asked).toEqual([0, 0]);
-    expect(pager.state).toMatchObject({ status: 'idle', items: [1], s1: 20 });
+    expect(pager.state).toMatchObject({ status: 'idle', items: [1], pages: [[1]], s1: 20 });
   });
 });

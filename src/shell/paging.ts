@@ -1,7 +1,7 @@
 // The one pager of the app: a list that asks for pages by offset `s1` and size `s2`.
 // Only a real empty page ends it. A failed request, or a reply whose list is missing or
 // not a list, leaves the list as it was and marks the page as failed, to be asked again.
-import { reactive } from 'vue';
+import { markRaw, reactive } from 'vue';
 import type { PostResult } from '@/shell/server/client.ts';
 import { listOf } from '@/shell/server/read.ts';
 
@@ -12,6 +12,11 @@ export type PagerStatus = 'idle' | 'loading' | 'done' | 'error';
 
 export interface PagerState<T> {
   items: T[];
+  /**
+   * The same entries a page at a time. A page never changes once added, and is not made
+   * reactive, so a list drawn by pages draws only the page that came.
+   */
+  pages: (readonly T[])[];
   s1: number;
   s2: number;
   status: PagerStatus;
@@ -43,7 +48,7 @@ export function createPager<T, R>(
   options: PagerOptions = {},
 ): Pager<T> {
   const s2 = options.pageSize ?? pageSize;
-  const state = reactive({ items: [], s1: 0, s2, status: 'idle' }) as PagerState<T>;
+  const state = reactive({ items: [], pages: [], s1: 0, s2, status: 'idle' }) as PagerState<T>;
   // replies to a run before the last reset are dropped
   let run = 0;
 
@@ -64,6 +69,7 @@ export function createPager<T, R>(
       return;
     }
     state.items.push(...page);
+    state.pages.push(markRaw(page));
     state.s1 += state.s2;
     state.status = 'idle';
   }
@@ -81,6 +87,7 @@ export function createPager<T, R>(
     reset() {
       run += 1;
       state.items = [];
+      state.pages = [];
       state.s1 = 0;
       state.status = 'idle';
     },

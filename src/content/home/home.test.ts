@@ -49,6 +49,26 @@ describe('home screen', () => {
     expect(sent('Index/getArchivesShop')[0]?.body).toEqual({ s1: 0, s2: 20 });
   });
 
+  it('draws the strip, the banners and the first page together, once both replies are in', async () => {
+    const t = testContext({
+      replies: { 'Index/index': index, 'Index/getArchivesShop': { archives: goods(2) } },
+    });
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const postA = (async (action: string, body?: object) => {
+      if (action === 'Index/index') await held;
+      return t.ctx.postA(action as 'Index/index', body as undefined);
+    }) as typeof t.ctx.postA;
+    const home = homeScreen({ ...t.ctx, postA });
+    home.start();
+    await settle();
+    expect(home.feed.items).toHaveLength(2);
+    expect(home.state.drawn).toBe(false);
+    release();
+    await settle();
+    expect(home.state).toMatchObject({ drawn: true, banners: [{ litpic: '/b1.jpg', aid: 20 }] });
+  });
+
   it('pages through 20, 20 and 7 goods, then stops at the empty page', async () => {
     const { home, sent } = started([goods(20), goods(20, 20), goods(7, 40), []]);
     await settle();
@@ -117,7 +137,7 @@ describe('home screen', () => {
     const failed = homeScreen(t.ctx);
     failed.start();
     await settle();
-    expect(failed.state).toMatchObject({ columns: [], furtherColumns: [], banners: [] });
+    expect(failed.state).toMatchObject({ columns: [], furtherColumns: [], banners: [], drawn: true });
     expect(failed.feed.items).toHaveLength(1);
   });
 

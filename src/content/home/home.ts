@@ -45,6 +45,8 @@ export function homeScreen(ctx: ScreenContext) {
     searchText: '',
     searchOpen: false,
     columnsOpen: false,
+    /** the strip, the banners and the first page are drawn together, once both replies are in */
+    drawn: false,
   });
 
   async function loadIndex(): Promise<void> {
@@ -81,8 +83,7 @@ export function homeScreen(ctx: ScreenContext) {
   );
 
   function start(): void {
-    void feed.loadPage();
-    void loadIndex();
+    void Promise.allSettled([feed.loadPage(), loadIndex()]).then(() => void (state.drawn = true));
   }
 
   function chooseColumn(column: Column): void {

@@ -1,7 +1,6 @@
 // The native shell as a web browser provides it.
-import { showToast } from 'vant';
-import 'vant/es/toast/style';
 import { closeTopLayer, openLayer } from '@/shell/layers.ts';
+import { showText } from '@/shell/messages.ts';
 import type { BMap } from '../bmap.ts';
 import type { NativeShell } from '../shell.ts';
 import type { Modules, ModuleId } from '../modules.ts';
@@ -81,9 +80,7 @@ export function createBrowserShell(frameName: string): NativeShell {
         if (windowState.exited || closeTopLayer()) return;
         handler();
       }),
-    toast: ({ msg, location, duration }) => {
-      showToast({ message: msg, position: location ?? 'middle', duration: duration ?? 2000 });
-    },
+    toast: ({ msg, location, duration }) => showText(msg, location, duration),
     setStatusBarStyle: ({ style }) => {
       document.documentElement.dataset.statusBar = style;
     },

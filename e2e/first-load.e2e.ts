@@ -1,0 +1,51 @@
+// The first screen's load: what it costs in bytes, and its first requests leaving with the
+// page rather than after the app's code.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { inject } from 'vitest';
+import { startApp, type App } from './harness.ts';
+
+/** gzip bytes of the JS and CSS the page loads before its first screen, the page's own script among them */
+const firstLoadBudget = 80 * 1024;
+
+let app: App;
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(() => app.close());
+
+describe('the first load', () => {
+  it(`stays within ${firstLoadBudget / 1024} KB of gzip JS and CSS`, () => {
+    const clientDir = inject('clientDir');
+    const html = readFileSync(join(clientDir, 'index.html'), 'utf8');
+    const files = [
+      ...html.matchAll(/<script type="module"[^>]* src="\/([^"]+)"/g),
+      ...html.matchAll(/<link rel="(?:stylesheet|modulepreload)"[^>]* href="\/([^"]+)"/g),
+    ].map(([, file]) => file ?? '');
+    const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(([, code]) => code ?? '');
+    expect(files.some((file) => file.endsWith('.js'))).toBe(true);
+    expect(files.some((file) => file.endsWith('.css'))).toBe(true);
+    const gzip = (body: Buffer | string) => gzipSync(body, { level: 9 }).length;
+    const bytes =
+      files.reduce((sum, file) => sum + gzip(readFileSync(join(clientDir, file))), 0) +
+      inline.reduce((sum, code) => sum + gzip(code), 0);
+    expect(bytes, files.join(' ')).toBeLessThanOrEqual(firstLoadBudget);
+  });
+
+  it("sends the home's first requests once, from the page, and the home takes their replies over", async () => {
+    const { page } = await app.phone();
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      const action = /[?&]c=(\w+)&a=(\w+)/.exec(request.url());
+      if (action) sent.push(`${action[1]}/${action[2]}`);
+    });
+    await page.goto(app.url);
+    await expect.poll(() => page.getByTestId('goods-card').count()).toBe(20);
+    await expect.poll(() => page.locator('.home__tabs .van-tab').count()).toBeGreaterThan(2);
+    expect(sent.sort()).toEqual(['Index/getArchivesShop', 'Index/index']);
+    // the page's script sent them, and every one was taken over
+    expect(await page.evaluate(() => window.liyuEarly)).toEqual({});
+  });
+});
