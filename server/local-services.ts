@@ -90,8 +90,8 @@ export async function registerLocalServices(app: FastifyInstance, deps: LocalSer
   app.post('/local/sms/verify', async (request, reply) => {
     const body = request.body;
     if (field(body, 'zone') !== settings.smsZone) return fail(reply, 400, 'zone', '区号不正确');
-    const ok = db.transaction(() => verifyCode(db, field(body, 'phone'), field(body, 'code'), clock()))();
-    return ok ? { status: true } : fail(reply, 400, 'code', '验证码错误或已失效');
+    const proof = db.transaction(() => verifyCode(db, field(body, 'phone'), field(body, 'code'), clock()))();
+    return proof === null ? fail(reply, 400, 'code', '验证码错误或已失效') : { status: true, proof };
   });
 
   app.get('/local/wechat/users', async () => ({ users: wechatUsers }));

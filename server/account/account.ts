@@ -127,7 +127,7 @@ function newMobile(db: Db, user: UserRow, body: Body, now: number): string | nul
   if (!phonePattern.test(mobile)) throw new Refusal('手机号码格式错误');
   const holder = holderOf(db, mobile);
   if (holder !== undefined && holder !== user.id) throw new Refusal('该手机号已绑定其他帐户');
-  if (!takeVerified(db, mobile, now)) throw new Refusal('请先验证该手机号');
+  if (!takeVerified(db, mobile, body.sms_proof, now)) throw new Refusal('请先验证该手机号');
   return mobile;
 }
 
@@ -202,7 +202,7 @@ export const accountActions = defineActions({
     handle: ({ db, settings, body, now }) => {
       if (!tokenMatches(settings.clientToken, body.token)) throw new Refusal('客户端校验失败', 403);
       const mobile = mobileField(body);
-      if (!takeVerified(db, mobile, now)) throw new Refusal('请先获取并填写验证码');
+      if (!takeVerified(db, mobile, body.sms_proof, now)) throw new Refusal('请先获取并填写验证码');
       return login(db, accountOfMobile(db, mobile, now), now);
     },
   },
