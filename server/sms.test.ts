@@ -61,6 +61,27 @@ describe('SMS codes', () => {
     const late = verifyCode(server.db, mobile, '6666', 100);
     expect(takeVerified(server.db, mobile, late, 100 + 600)).toBe(false);
   });
+
+  it('prunes codes once they neither work nor count against the hour, and spent or old proofs', () => {
+    const [kept, gone] = [freshMobile(), freshMobile()];
+    const t = 2_000_000;
+    sendCode(server.db, gone, t - 3700, fixed(1));
+    const spent = verifyCode(server.db, gone, '0001', t - 3690);
+    takeVerified(server.db, gone, spent, t - 3680);
+    sendCode(server.db, gone, t - 3600, fixed(2));
+    const old = verifyCode(server.db, gone, '0002', t - 3590);
+    for (let i = 0; i < maxCodesPerHour; i += 1) sendCode(server.db, kept, t - 600 + 60 * i, fixed(i));
+    const fresh = verifyCode(server.db, kept, `000${maxCodesPerHour - 1}`, t - 100);
+    pruneSms(server.db, t);
+    const rows = (table: string, mobile: string) =>
+      (server.db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE mobile = ?`).get(mobile) as { n: number })
+        .n;
+    expect([rows('sms_codes', gone), rows('sms_verifications', gone)]).toEqual([0, 0]);
+    expect(takeVerified(server.db, gone, old, t)).toBe(false);
+    // the codes of the last hour still hold the number to its sends
+    expect(sendCode(server.db, kept, t).sent).toBe(false);
+    expect(takeVerified(server.db, kept, fresh, t)).toBe(true);
+  });
 });
 
 describe('local SMS service', () => {

@@ -9,7 +9,7 @@ import type { Db } from './db/database.ts';
 export const codeLifetimeSeconds = 5 * 60;
 export const resendAfterSeconds = 60;
 export const maxCodesPerHour = 5;
-/** The hour over which the sends to a number are counted. */
+/** The hour over which the sends to a number are counted; codes are kept at least that long. */
 const sendWindowSeconds = 3600;
 export const maxFailedAttempts = 5;
 export const verificationLifetimeSeconds = 10 * 60;
@@ -92,6 +92,17 @@ export function takeVerified(db: Db, mobile: string, proof: unknown, now: number
     )
     .run(now, hashProof(proof), mobile, now - verificationLifetimeSeconds);
   return taken.changes === 1;
+}
+
+/** Removes codes past their life and the hour of sends they count in, and spent or old proofs. */
+export function pruneSms(db: Db, now: number): void {
+  db.prepare('DELETE FROM sms_codes WHERE expires_at <= ? AND sent_at <= ?').run(
+    now,
+    now - sendWindowSeconds,
+  );
+  db.prepare('DELETE FROM sms_verifications WHERE taken_at IS NOT NULL OR verified_at <= ?').run(
+    now - verificationLifetimeSeconds,
+  );
 }
 
 /** The message the phone receives. */
