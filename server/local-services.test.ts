@@ -1,8 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { isLoopback } from './local-services.ts';
-import { testServer } from './test-server.ts';
-
-afterEach(() => vi.restoreAllMocks());
+import { testServer, type TestServer } from './test-server.ts';
 
 describe('where the login stand-ins serve', () => {
   it.each([
@@ -22,35 +20,39 @@ describe('where the login stand-ins serve', () => {
   ])('a server listening on "%s" is on loopback: %s', (host, loopback) => {
     expect(isLoopback(host)).toBe(loopback);
   });
+});
 
-  it('refuses every stand-in, and says so once, on an address that others reach', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const server = await testServer({ HOST: '0.0.0.0' });
+describe('a server listening on an address that others reach', () => {
+  let server: TestServer;
+  const warned: unknown[] = [];
+  beforeAll(async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation((line) => void warned.push(line));
     try {
-      expect(warn).toHaveBeenCalledTimes(1);
-      expect(String(warn.mock.calls[0]?.[0])).toContain('0.0.0.0');
-      const asks = [
-        {
-          method: 'POST',
-          url: '/local/sms/send',
-          payload: { zone: '86', phone: '13800000001', template: '8918982' },
-        },
-        {
-          method: 'POST',
-          url: '/local/sms/verify',
-          payload: { zone: '86', phone: '13800000001', code: '1234' },
-        },
-        { method: 'GET', url: '/local/wechat/users' },
-        { method: 'POST', url: '/local/wechat/authorize', payload: { openid: 'wx-demo-lin' } },
-      ] as const;
-      for (const ask of asks) {
-        const response = await server.app.inject(ask);
-        expect(response.statusCode).toBe(403);
-        expect(response.json()).toMatchObject({ status: false, code: 'local_only' });
-      }
-      expect(server.db.prepare('SELECT COUNT(*) AS n FROM sms_codes').get()).toEqual({ n: 0 });
+      server = await testServer({ HOST: '0.0.0.0' });
     } finally {
-      await server.close();
+      warn.mockRestore();
     }
+  });
+  afterAll(() => server.close());
+
+  it('says once that the login stand-ins are off, and where it listens', () => {
+    expect(warned).toEqual([expect.stringContaining('0.0.0.0')]);
+  });
+
+  it.each([
+    {
+      method: 'POST',
+      url: '/local/sms/send',
+      payload: { zone: '86', phone: '13800000001', template: '8918982' },
+    },
+    { method: 'POST', url: '/local/sms/verify', payload: { zone: '86', phone: '13800000001', code: '1234' } },
+    { method: 'GET', url: '/local/wechat/users' },
+    { method: 'POST', url: '/local/wechat/authorize', payload: { openid: 'wx-demo-lin' } },
+  ] as const)('refuses $method $url and hands out nothing', async (ask) => {
+    const response = await server.app.inject(ask);
+    expect(response.statusCode).toBe(403);
+    expect(response.json()).toEqual({ status: false, code: 'local_only', msg: expect.any(String) });
+    expect(server.db.prepare('SELECT COUNT(*) AS n FROM sms_codes').get()).toEqual({ n: 0 });
+    expect(server.db.prepare('SELECT COUNT(*) AS n FROM wx_auth_codes').get()).toEqual({ n: 0 });
   });
 });
