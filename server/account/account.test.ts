@@ -273,6 +273,22 @@ describe('user/xgzl', () => {
     expect(userOfMobile(mobile)?.nickname).toBe(reply.state === 'success' ? nickname : '');
   });
 
+  const invisible = { state: 'fail', info: '昵称不能只有空白或不可见的字符' };
+  it.each([
+    ['zero-width spaces', '\u200b\u200b', invisible, null],
+    ['direction overrides', '\u202e\u202d\u2066\u2069', invisible, null],
+    ['a byte-order mark and a joiner', '\ufeff\u200d', invisible, null],
+    ['a Hangul filler', '\u3164', invisible, null],
+    ['an override inside', '小\u202e林', { state: 'success' }, '小林'],
+    ['zero-width ends and ideographic spaces', '\u200b\u3000小林\u200f', { state: 'success' }, '小林'],
+    ['a family emoji with its joiners', '👨\u200d👩\u200d👧', { state: 'success' }, '👨\u200d👩\u200d👧'],
+  ])('a nickname of %s is answered %o and kept as %s', async (_, nickname, reply, kept) => {
+    const mobile = freshMobile();
+    const lskey = await loggedIn(mobile);
+    expect((await server.post('user/xgzl', { lskey, nickname, mobile: '' })).data).toEqual(reply);
+    expect(userOfMobile(mobile)?.nickname).toBe(kept ?? '');
+  });
+
   it('takes as avatar only a picture the same user uploaded', async () => {
     const insert = server.db.prepare(
       "INSERT INTO uploads (user_id, url, mime, size, created_at) VALUES (?, ?, 'image/png', 10, 0)",
@@ -458,6 +474,32 @@ describe('user centre', () => {
     });
     // and the demo merchant, whom the buyer invited
     expect(invited).toHaveLength(2);
+  });
+
+  it('user/toYaoQing refuses a code that would close a ring of invitations', async () => {
+    const accounts: string[] = [];
+    const codes: string[] = [];
+    for (let i = 0; i < 4; i += 1) {
+      const lskey = await loggedIn(freshMobile());
+      accounts.push(lskey);
+      codes.push(((await server.post('user/my', { lskey })).data.users as { yaoqingma: string }).yaoqingma);
+    }
+    const invite = async (who: number, by: number) =>
+      (await server.post('user/toYaoQing', { lskey: accounts[who], yaoqingma: codes[by] })).data;
+    // 0 invited 1, 1 invited 2, 2 invited 3
+    for (const who of [1, 2, 3]) expect(await invite(who, who - 1)).toEqual({ state: 'success' });
+    const refusal = { state: 'fail', info: '不能填写您邀请的人的邀请码' };
+    expect(await invite(0, 3)).toEqual(refusal);
+    expect(await invite(0, 1)).toEqual(refusal);
+    const invitedBy = server.db.prepare('SELECT invited_by FROM users WHERE invite_code = ?');
+    expect(invitedBy.get(codes[0])).toEqual({ invited_by: null });
+    // a code from outside the chain is still taken
+    const buyerCode = server.db.prepare('SELECT invite_code FROM users WHERE id = 1').get() as {
+      invite_code: string;
+    };
+    expect(
+      (await server.post('user/toYaoQing', { lskey: accounts[0], yaoqingma: buyerCode.invite_code })).data,
+    ).toEqual({ state: 'success' });
   });
 
   it('index/companyInfo answers the contact lines without a session', async () => {
