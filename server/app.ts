@@ -8,6 +8,7 @@ import fastifyStatic from '@fastify/static';
 import { gatherActions, loginRequired, type ActionContext, type ActionDefinition } from './actions.ts';
 import type { Db } from './db/database.ts';
 import { registerClientFiles, sendClient } from './client-files.ts';
+import { startPruning } from './expiry.ts';
 import { registerLocalServices } from './local-services.ts';
 import { registerPayServices } from './pay/notify.ts';
 import { startRefunds } from './redpacket/refunds.ts';
@@ -76,6 +77,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await registerLocalServices(app, { db, settings, clock });
   await registerPayServices(app, { db, settings, clock });
   startRefunds(app, { db, clock });
+  startPruning(app, { db, clock });
 
   app.post('/index.php', async (request: FastifyRequest, reply: FastifyReply) => {
     const query = request.query as Record<string, string | undefined>;

@@ -2,6 +2,9 @@
 // browser stand-ins of the native modules (not by screens): SMS delivery, WeChat sign-in.
 // Their replies are the provider's, never the platform's: the SMS text goes to the phone
 // that asked, as a real SMS would, and no action of index.php ever carries a code.
+// They hand a login proof to whoever asks, so they serve only a server that listens on a
+// loopback address, where the asker is on this machine.
+import { BlockList, isIP } from 'node:net';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Db } from './db/database.ts';
 import type { ServerSettings } from './settings.ts';
@@ -13,6 +16,23 @@ export interface LocalServiceDeps {
   settings: ServerSettings;
   /** unix seconds */
   clock: () => number;
+  /** where the refusal to serve the stand-ins is said */
+  log?: (line: string) => void;
+}
+
+const loopback = new BlockList();
+loopback.addSubnet('127.0.0.0', 8, 'ipv4');
+loopback.addAddress('::1', 'ipv6');
+
+/** True for a listen address that only this machine reaches. */
+export function isLoopback(host: string): boolean {
+  const name = host
+    .trim()
+    .toLowerCase()
+    .replace(/^\[(.*)\]$/, '$1');
+  if (name === 'localhost') return true;
+  const family = isIP(name);
+  return family !== 0 && loopback.check(name, family === 6 ? 'ipv6' : 'ipv4');
 }
 
 function field(body: unknown, name: string): string {
@@ -28,11 +48,31 @@ function fail(reply: FastifyReply, status: number, code: string, msg: string): F
 const sendRefusals = {
   number: [400, '手机号码格式错误'],
   too_soon: [429, '发送过于频繁，请60秒后再试'],
-  too_many: [429, '该号码今日获取验证码次数过多，请稍后再试'],
+  too_many: [429, '该号码一小时内获取验证码次数过多，请稍后再试'],
 } as const;
+
+const servicePaths = [
+  ['POST', '/local/sms/send'],
+  ['POST', '/local/sms/verify'],
+  ['GET', '/local/wechat/users'],
+  ['POST', '/local/wechat/authorize'],
+] as const;
 
 export async function registerLocalServices(app: FastifyInstance, deps: LocalServiceDeps): Promise<void> {
   const { db, settings, clock } = deps;
+  if (!isLoopback(settings.host)) {
+    (deps.log ?? console.warn)(
+      `The SMS and WeChat login stand-ins are off: the server listens on ${settings.host}, not on a loopback address, and they would hand login codes to anyone who reaches it`,
+    );
+    for (const [method, url] of servicePaths) {
+      app.route({
+        method,
+        url,
+        handler: async (_request, reply) => fail(reply, 403, 'local_only', '本地登录服务只在本机地址上提供'),
+      });
+    }
+    return;
+  }
 
   app.post('/local/sms/send', async (request, reply) => {
     const body = request.body;
@@ -50,8 +90,8 @@ export async function registerLocalServices(app: FastifyInstance, deps: LocalSer
   app.post('/local/sms/verify', async (request, reply) => {
     const body = request.body;
     if (field(body, 'zone') !== settings.smsZone) return fail(reply, 400, 'zone', '区号不正确');
-    const ok = db.transaction(() => verifyCode(db, field(body, 'phone'), field(body, 'code'), clock()))();
-    return ok ? { status: true } : fail(reply, 400, 'code', '验证码错误或已失效');
+    const proof = db.transaction(() => verifyCode(db, field(body, 'phone'), field(body, 'code'), clock()))();
+    return proof === null ? fail(reply, 400, 'code', '验证码错误或已失效') : { status: true, proof };
   });
 
   app.get('/local/wechat/users', async () => ({ users: wechatUsers }));

@@ -4,7 +4,7 @@
 // local-settings.json there; the environment overrides any of them. The payment key is
 // the server's alone: it is never part of the client's build.
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Settings } from '../src/app/settings.ts';
 
@@ -14,7 +14,12 @@ export type ClientSettings = Omit<Settings, 'apiurl' | 'apiurlimg'>;
 export interface ServerSettings extends ClientSettings {
   /** signs the phone payments the server prepares and checks the notifications of them */
   paySecret: string;
+  /** the address the server listens on (HOST); not kept in the data folder */
+  host: string;
 }
+
+/** A settings file the server cannot start with; the message says what to mend. */
+export class SettingsError extends Error {}
 
 const defaults: Omit<ClientSettings, 'clientToken'> = {
   testMobile: '',
@@ -46,36 +51,96 @@ const envNames: Record<keyof ClientSettings, string> = {
 const settingKeys = Object.keys(envNames) as (keyof ClientSettings)[];
 const paySecretEnv = 'LIYU_PAY_SECRET';
 
-function readStored(file: string): Partial<ServerSettings> {
-  if (!existsSync(file)) return {};
+type StoredSettings = Omit<ServerSettings, 'host'>;
+const storedKeys: readonly (keyof StoredSettings)[] = [...settingKeys, 'paySecret'];
+/** The secrets made per folder: empty, no login or payment could ever be checked. */
+const secretKeys: readonly (keyof StoredSettings)[] = ['clientToken', 'paySecret'];
+
+type StoredFile =
+  | { kind: 'missing' }
+  | { kind: 'broken'; reason: string }
+  | { kind: 'read'; values: Readonly<Record<string, unknown>> };
+
+function readStored(file: string): StoredFile {
+  let text: string;
   try {
-    const parsed: unknown = JSON.parse(readFileSync(file, 'utf8'));
-    return typeof parsed === 'object' && parsed !== null ? (parsed as Partial<ServerSettings>) : {};
-  } catch {
-    return {};
+    text = readFileSync(file, 'utf8');
+  } catch (error) {
+    if ((error as { code?: unknown }).code === 'ENOENT') return { kind: 'missing' };
+    throw new SettingsError(`${file} cannot be read (${(error as Error).message}): mend its permissions`);
   }
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return { kind: 'broken', reason: 'it is not JSON' };
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed))
+    return { kind: 'broken', reason: 'it holds no object of settings' };
+  return { kind: 'read', values: parsed as Record<string, unknown> };
 }
 
-/** The settings of one data folder, created on first use. */
-export function loadServerSettings(dataDir: string, env: NodeJS.ProcessEnv = process.env): ServerSettings {
+/** The stored values of the known settings; a value of the wrong type stops the start. */
+function checked(file: string, values: Readonly<Record<string, unknown>>): Partial<StoredSettings> {
+  const result: Partial<StoredSettings> = {};
+  for (const key of storedKeys) {
+    const value = values[key];
+    if (value === undefined) continue;
+    const secret = secretKeys.includes(key);
+    if (typeof value !== 'string' || (secret && value === '')) {
+      const wanted = secret ? 'a text that is not empty' : 'a text';
+      throw new SettingsError(
+        `${file}: "${key}" must be ${wanted}, not ${JSON.stringify(value)}; correct it, or delete the file to have new settings made`,
+      );
+    }
+    result[key] = value;
+  }
+  return result;
+}
+
+function write(file: string, settings: Readonly<Record<string, unknown>>): void {
+  writeFileSync(file, `${JSON.stringify(settings, null, 2)}\n`, { mode: 0o600 });
+}
+
+/**
+ * The settings of one data folder, created on first use. A missing or unparsable file is
+ * made anew once, and said so (an unparsable one is kept beside it as ".broken"); a good
+ * file is written only to add a secret it lacks; a value of the wrong type refuses to start.
+ */
+export function loadServerSettings(
+  dataDir: string,
+  env: NodeJS.ProcessEnv = process.env,
+  log: (line: string) => void = console.log,
+): ServerSettings {
   const file = join(dataDir, 'local-settings.json');
   const stored = readStored(file);
-  const storedSecret =
-    typeof stored.paySecret === 'string' && stored.paySecret !== '' ? stored.paySecret : null;
-  const settings: ServerSettings = {
+  const values = stored.kind === 'read' ? checked(file, stored.values) : {};
+  const kept: StoredSettings = {
     ...defaults,
-    clientToken: randomBytes(24).toString('hex'),
-    ...stored,
-    paySecret: storedSecret ?? randomBytes(32).toString('hex'),
+    ...values,
+    clientToken: values.clientToken ?? randomBytes(24).toString('hex'),
+    paySecret: values.paySecret ?? randomBytes(32).toString('hex'),
   };
-  // a folder made before payments were signed gets its key now, kept like the others
-  if (!existsSync(file) || storedSecret === null) {
+  if (stored.kind === 'missing') {
     mkdirSync(dataDir, { recursive: true });
-    writeFileSync(file, `${JSON.stringify(settings, null, 2)}\n`, { mode: 0o600 });
+    write(file, kept);
+    log(`Made the local settings with new secrets in ${file}`);
+  } else if (stored.kind === 'broken') {
+    renameSync(file, `${file}.broken`);
+    write(file, kept);
+    log(`${file} was unreadable (${stored.reason}): kept it as ${file}.broken and made new settings`);
+  } else {
+    // a folder made before payments were signed gets its key now, kept like the others
+    const lacking = secretKeys.filter((key) => values[key] === undefined);
+    if (lacking.length > 0) {
+      write(file, { ...stored.values, ...kept });
+      log(`Added ${lacking.join(', ')} to ${file}`);
+    }
   }
+  const settings: ServerSettings = { ...kept, host: env.HOST ?? '127.0.0.1' };
   for (const key of settingKeys) {
     const value = env[`LIYU_${envNames[key]}`];
-    if (value !== undefined) settings[key] = value;
+    if (value !== undefined && !(secretKeys.includes(key) && value === '')) settings[key] = value;
   }
   const paySecret = env[paySecretEnv];
   if (paySecret !== undefined && paySecret !== '') settings.paySecret = paySecret;

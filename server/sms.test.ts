@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { maxCodesPerHour, maxFailedAttempts, sendCode, takeVerified, verifyCode } from './sms.ts';
+import { maxCodesPerHour, maxFailedAttempts, pruneSms, sendCode, takeVerified, verifyCode } from './sms.ts';
 import { testServer, type TestServer } from './test-server.ts';
 
 let server: TestServer;
@@ -32,31 +32,55 @@ describe('SMS codes', () => {
     const [a, b] = [freshMobile(), freshMobile()];
     sendCode(server.db, a, 0, fixed(1111));
     sendCode(server.db, a, 60, fixed(2222));
-    expect(verifyCode(server.db, a, '1111', 61)).toBe(false);
-    expect(verifyCode(server.db, a, '2222', 61)).toBe(true);
-    expect(verifyCode(server.db, a, '2222', 62)).toBe(false);
+    expect(verifyCode(server.db, a, '1111', 61)).toBeNull();
+    expect(verifyCode(server.db, a, '2222', 61)).not.toBeNull();
+    expect(verifyCode(server.db, a, '2222', 62)).toBeNull();
     sendCode(server.db, b, 0, fixed(3333));
-    expect(verifyCode(server.db, b, '3333', 300)).toBe(false);
+    expect(verifyCode(server.db, b, '3333', 300)).toBeNull();
   });
 
   it('voids a code after too many wrong tries', () => {
     const mobile = freshMobile();
     sendCode(server.db, mobile, 0, fixed(4321));
     for (let i = 0; i < maxFailedAttempts; i += 1)
-      expect(verifyCode(server.db, mobile, '0000', 1)).toBe(false);
-    expect(verifyCode(server.db, mobile, '4321', 2)).toBe(false);
+      expect(verifyCode(server.db, mobile, '0000', 1)).toBeNull();
+    expect(verifyCode(server.db, mobile, '4321', 2)).toBeNull();
   });
 
-  it('gives one taking per verification, for ten minutes', () => {
-    const mobile = freshMobile();
-    expect(takeVerified(server.db, mobile, 10)).toBe(false);
+  it('gives one taking per proof, to the holder of the proof, for its number, for ten minutes', () => {
+    const [mobile, other] = [freshMobile(), freshMobile()];
     sendCode(server.db, mobile, 0, fixed(5555));
-    verifyCode(server.db, mobile, '5555', 5);
-    expect(takeVerified(server.db, mobile, 6)).toBe(true);
-    expect(takeVerified(server.db, mobile, 7)).toBe(false);
+    const proof = verifyCode(server.db, mobile, '5555', 5);
+    expect(proof).toMatch(/^[\w-]{32}$/);
+    for (const given of [undefined, '', 'x'.repeat(32), 42, [proof]])
+      expect(takeVerified(server.db, mobile, given, 6)).toBe(false);
+    expect(takeVerified(server.db, other, proof, 6)).toBe(false);
+    expect(takeVerified(server.db, mobile, proof, 6)).toBe(true);
+    expect(takeVerified(server.db, mobile, proof, 7)).toBe(false);
     sendCode(server.db, mobile, 100, fixed(6666));
-    verifyCode(server.db, mobile, '6666', 100);
-    expect(takeVerified(server.db, mobile, 100 + 600)).toBe(false);
+    const late = verifyCode(server.db, mobile, '6666', 100);
+    expect(takeVerified(server.db, mobile, late, 100 + 600)).toBe(false);
+  });
+
+  it('prunes codes once they neither work nor count against the hour, and spent or old proofs', () => {
+    const [kept, gone] = [freshMobile(), freshMobile()];
+    const t = 2_000_000;
+    sendCode(server.db, gone, t - 3700, fixed(1));
+    const spent = verifyCode(server.db, gone, '0001', t - 3690);
+    takeVerified(server.db, gone, spent, t - 3680);
+    sendCode(server.db, gone, t - 3600, fixed(2));
+    const old = verifyCode(server.db, gone, '0002', t - 3590);
+    for (let i = 0; i < maxCodesPerHour; i += 1) sendCode(server.db, kept, t - 600 + 60 * i, fixed(i));
+    const fresh = verifyCode(server.db, kept, `000${maxCodesPerHour - 1}`, t - 100);
+    pruneSms(server.db, t);
+    const rows = (table: string, mobile: string) =>
+      (server.db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE mobile = ?`).get(mobile) as { n: number })
+        .n;
+    expect([rows('sms_codes', gone), rows('sms_verifications', gone)]).toEqual([0, 0]);
+    expect(takeVerified(server.db, gone, old, t)).toBe(false);
+    // the codes of the last hour still hold the number to its sends
+    expect(sendCode(server.db, kept, t).sent).toBe(false);
+    expect(takeVerified(server.db, kept, fresh, t)).toBe(true);
   });
 });
 
@@ -80,6 +104,6 @@ describe('local SMS service', () => {
         payload: { zone: '86', phone: mobile, code: c },
       });
     expect((await verify(wrong)).statusCode).toBe(400);
-    expect((await verify(code ?? '')).json()).toEqual({ status: true });
+    expect((await verify(code ?? '')).json()).toEqual({ status: true, proof: expect.any(String) });
   });
 });

@@ -30,7 +30,8 @@ export async function testServer(env: NodeJS.ProcessEnv = {}): Promise<TestServe
   const dataDir = mkdtempSync(join(tmpdir(), 'liyu-test-'));
   const clock = { now: Math.floor(Date.now() / 1000) };
   const db = openDatabase(join(dataDir, 'liyu.db'), () => clock.now);
-  const settings = loadServerSettings(dataDir, env);
+  // a fresh folder always gets new settings: no need to say so in every test
+  const settings = loadServerSettings(dataDir, env, () => undefined);
   const app = await buildServer({ db, dataDir, settings, clock: () => clock.now });
   return {
     app,

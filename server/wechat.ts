@@ -59,3 +59,8 @@ export function redeemAuthCode(db: Db, code: unknown, now: number): WechatUser |
     .get(now, hashCode(code), now) as { openid: string } | undefined;
   return taken ? (wechatUser(taken.openid) ?? null) : null;
 }
+
+/** Removes the codes that were used or ran out. */
+export function pruneAuthCodes(db: Db, now: number): void {
+  db.prepare('DELETE FROM wx_auth_codes WHERE used_at IS NOT NULL OR expires_at <= ?').run(now);
+}

@@ -27,13 +27,22 @@ async function smsCode(mobile: string): Promise<string> {
   return code;
 }
 
-async function verified(mobile: string): Promise<void> {
+/** Verifies the number as its phone does and gives the proof the SMS service handed back. */
+async function verified(mobile: string): Promise<string> {
   const { data } = await local('/local/sms/verify', {
     zone: '86',
     phone: mobile,
     code: await smsCode(mobile),
   });
-  expect(data.status).toBe(true);
+  expect(data).toEqual({ status: true, proof: expect.stringMatching(/^[\w-]{32}$/) });
+  return String(data.proof);
+}
+
+/** A new account of the number, logged in as the code screen does; gives its session key. */
+async function loggedIn(mobile: string): Promise<string> {
+  const sms_proof = await verified(mobile);
+  const { data } = await server.post('login/telLogin', { token, tel: mobile, sms_proof });
+  return String(data.lskey);
 }
 
 const userCount = () => (server.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
@@ -49,9 +58,9 @@ async function wechatCode(openid: string): Promise<string> {
 describe('login/telLogin', () => {
   it('opens an account for a new number whose code was verified, and a session for it', async () => {
     const mobile = freshMobile();
-    await verified(mobile);
+    const sms_proof = await verified(mobile);
     const before = userCount();
-    const { status, data } = await server.post('login/telLogin', { token, tel: mobile });
+    const { status, data } = await server.post('login/telLogin', { token, tel: mobile, sms_proof });
     expect(status).toBe(200);
     expect(data).toEqual({ state: 'success', lskey: expect.stringMatching(/^[\w-]{40,}$/) });
     expect(userCount()).toBe(before + 1);
@@ -64,8 +73,8 @@ describe('login/telLogin', () => {
   });
 
   it('logs a known number into its own account', async () => {
-    await verified('13800000001');
-    const { data } = await server.post('login/telLogin', { token, tel: '13800000001' });
+    const sms_proof = await verified('13800000001');
+    const { data } = await server.post('login/telLogin', { token, tel: '13800000001', sms_proof });
     const my = await server.post('user/my', { lskey: data.lskey });
     expect(my.data.users).toMatchObject({ nickname: '樱湖小林', mobile: '13800000001' });
   });
@@ -74,11 +83,15 @@ describe('login/telLogin', () => {
     ['no verified code', { token }, false],
     ['a wrong client token', { token: 'token-of-another-build' }, true],
     ['no client token', {}, true],
+    ['the number verified by its owner but no proof', { token }, 'none'],
+    ['a made-up proof', { token, sms_proof: 'x'.repeat(32) }, 'none'],
+    ['a proof that is no text', { token, sms_proof: { $ne: '' } }, 'none'],
   ])('refuses a login with %s and issues no session', async (_, fields, verify) => {
     const mobile = freshMobile();
-    if (verify) await verified(mobile);
+    const proof = verify === false ? undefined : await verified(mobile);
     const sessions = (server.db.prepare('SELECT COUNT(*) AS n FROM sessions').get() as { n: number }).n;
-    const { data } = await server.post('login/telLogin', { ...fields, tel: mobile });
+    const sent = verify === true ? { sms_proof: proof, ...fields } : fields;
+    const { data } = await server.post('login/telLogin', { ...sent, tel: mobile });
     expect(data.state).toBe('fail');
     expect(data.lskey).toBeUndefined();
     expect(userOfMobile(mobile)).toBeUndefined();
@@ -87,20 +100,30 @@ describe('login/telLogin', () => {
 
   it('takes one verification for one login, and a refused token leaves it for the right one', async () => {
     const mobile = freshMobile();
-    await verified(mobile);
-    expect((await server.post('login/telLogin', { token: 'nope', tel: mobile })).data.state).toBe('fail');
-    expect((await server.post('login/telLogin', { token, tel: mobile })).data.state).toBe('success');
-    expect((await server.post('login/telLogin', { token, tel: mobile })).data.state).toBe('fail');
+    const sms_proof = await verified(mobile);
+    const login = (fields: Record<string, unknown>) =>
+      server.post('login/telLogin', { tel: mobile, sms_proof, ...fields });
+    expect((await login({ token: 'nope' })).data.state).toBe('fail');
+    expect((await login({ token })).data.state).toBe('success');
+    expect((await login({ token })).data.state).toBe('fail');
   });
 
-  it('does not take a verification of another number or one older than ten minutes', async () => {
+  it('does not take a proof of another number or one older than ten minutes', async () => {
     const [a, b, c] = [freshMobile(), freshMobile(), freshMobile()];
-    await verified(a);
-    expect((await server.post('login/telLogin', { token, tel: b })).data.state).toBe('fail');
-    await verified(c);
+    const proofOfA = await verified(a);
+    expect((await server.post('login/telLogin', { token, tel: b, sms_proof: proofOfA })).data.state).toBe(
+      'fail',
+    );
+    // the proof of a stays good for a: it was not spent on another number
+    expect((await server.post('login/telLogin', { token, tel: a, sms_proof: proofOfA })).data.state).toBe(
+      'success',
+    );
+    const proofOfC = await verified(c);
     server.clock.now += 601;
     try {
-      expect((await server.post('login/telLogin', { token, tel: c })).data.state).toBe('fail');
+      expect((await server.post('login/telLogin', { token, tel: c, sms_proof: proofOfC })).data.state).toBe(
+        'fail',
+      );
     } finally {
       server.clock.now -= 601;
     }
@@ -190,8 +213,12 @@ describe('user/xgzl', () => {
       info: '请先验证该手机号',
     });
     expect(row(id).mobile).toBeNull();
-    await verified(mobile);
+    const sms_proof = await verified(mobile);
     expect((await server.post('user/xgzl', { lskey, nickname: '', mobile })).data).toEqual({
+      state: 'fail',
+      info: '请先验证该手机号',
+    });
+    expect((await server.post('user/xgzl', { lskey, nickname: '', mobile, sms_proof })).data).toEqual({
       state: 'success',
     });
     expect(row(id)).toMatchObject({ mobile, nickname: '南湖新同学' });
@@ -203,13 +230,20 @@ describe('user/xgzl', () => {
 
   it('never binds a number of another account, verified or not, and keeps the verification', async () => {
     const lskey = server.keyOf(2);
-    await verified('13800000001');
-    const { data } = await server.post('user/xgzl', { lskey, nickname: '', mobile: '13800000001' });
+    const sms_proof = await verified('13800000001');
+    const { data } = await server.post('user/xgzl', {
+      lskey,
+      nickname: '',
+      mobile: '13800000001',
+      sms_proof,
+    });
     expect(data).toEqual({ state: 'fail', info: '该手机号已绑定其他帐户' });
     expect(row(2).mobile).toBe('13800000002');
     expect(row(1).mobile).toBe('13800000001');
     // the proof was not spent on the refused change
-    expect((await server.post('login/telLogin', { token, tel: '13800000001' })).data.state).toBe('success');
+    expect((await server.post('login/telLogin', { token, tel: '13800000001', sms_proof })).data.state).toBe(
+      'success',
+    );
   });
 
   it('trims and bounds the nickname and leaves the empty number as it is', async () => {
@@ -234,10 +268,25 @@ describe('user/xgzl', () => {
     ['长'.repeat(21), { state: 'fail', info: '昵称不能超过20个字' }],
   ])('answers a nickname %s with %o', async (nickname, reply) => {
     const mobile = freshMobile();
-    await verified(mobile);
-    const lskey = (await server.post('login/telLogin', { token, tel: mobile })).data.lskey;
+    const lskey = await loggedIn(mobile);
     expect((await server.post('user/xgzl', { lskey, nickname, mobile: '' })).data).toEqual(reply);
     expect(userOfMobile(mobile)?.nickname).toBe(reply.state === 'success' ? nickname : '');
+  });
+
+  const invisible = { state: 'fail', info: '昵称不能只有空白或不可见的字符' };
+  it.each([
+    ['zero-width spaces', '\u200b\u200b', invisible, null],
+    ['direction overrides', '\u202e\u202d\u2066\u2069', invisible, null],
+    ['a byte-order mark and a joiner', '\ufeff\u200d', invisible, null],
+    ['a Hangul filler', '\u3164', invisible, null],
+    ['an override inside', '小\u202e林', { state: 'success' }, '小林'],
+    ['zero-width ends and ideographic spaces', '\u200b\u3000小林\u200f', { state: 'success' }, '小林'],
+    ['a family emoji with its joiners', '👨\u200d👩\u200d👧', { state: 'success' }, '👨\u200d👩\u200d👧'],
+  ])('a nickname of %s is answered %o and kept as %s', async (_, nickname, reply, kept) => {
+    const mobile = freshMobile();
+    const lskey = await loggedIn(mobile);
+    expect((await server.post('user/xgzl', { lskey, nickname, mobile: '' })).data).toEqual(reply);
+    expect(userOfMobile(mobile)?.nickname).toBe(kept ?? '');
   });
 
   it('takes as avatar only a picture the same user uploaded', async () => {
@@ -280,11 +329,13 @@ describe('mobile numbers', () => {
       expect(sent.status).toBe(taken ? 200 : 400);
       const change = await server.post('user/xgzl', { lskey: server.keyOf(2), nickname: '', mobile });
       expect(change.data).toEqual({ state: 'fail', info: taken ? '请先验证该手机号' : '手机号码格式错误' });
-      if (taken) {
-        const code = /验证码(\d{4})/.exec(String(sent.data.sms))?.[1];
-        await local('/local/sms/verify', { zone: '86', phone: mobile, code });
-      }
-      const login = await server.post('login/telLogin', { token, tel: mobile });
+      const code = /验证码(\d{4})/.exec(String(sent.data.sms))?.[1];
+      const verify = taken ? await local('/local/sms/verify', { zone: '86', phone: mobile, code }) : null;
+      const login = await server.post('login/telLogin', {
+        token,
+        tel: mobile,
+        sms_proof: verify?.data.proof,
+      });
       expect(login.data).toMatchObject(
         taken ? { state: 'success' } : { state: 'fail', info: '手机号码格式错误' },
       );
@@ -396,8 +447,7 @@ describe('user centre', () => {
 
   it('user/toYaoQing sets the inviter once, refusing the own code and unknown codes', async () => {
     const mobile = freshMobile();
-    await verified(mobile);
-    const lskey = String((await server.post('login/telLogin', { token, tel: mobile })).data.lskey);
+    const lskey = await loggedIn(mobile);
     const own = ((await server.post('user/my', { lskey })).data.users as { yaoqingma: string }).yaoqingma;
     const buyerCode = (
       server.db.prepare('SELECT invite_code FROM users WHERE id = 1').get() as { invite_code: string }
@@ -424,6 +474,32 @@ describe('user centre', () => {
     });
     // and the demo merchant, whom the buyer invited
     expect(invited).toHaveLength(2);
+  });
+
+  it('user/toYaoQing refuses a code that would close a ring of invitations', async () => {
+    const accounts: string[] = [];
+    const codes: string[] = [];
+    for (let i = 0; i < 4; i += 1) {
+      const lskey = await loggedIn(freshMobile());
+      accounts.push(lskey);
+      codes.push(((await server.post('user/my', { lskey })).data.users as { yaoqingma: string }).yaoqingma);
+    }
+    const invite = async (who: number, by: number) =>
+      (await server.post('user/toYaoQing', { lskey: accounts[who], yaoqingma: codes[by] })).data;
+    // 0 invited 1, 1 invited 2, 2 invited 3
+    for (const who of [1, 2, 3]) expect(await invite(who, who - 1)).toEqual({ state: 'success' });
+    const refusal = { state: 'fail', info: '不能填写您邀请的人的邀请码' };
+    expect(await invite(0, 3)).toEqual(refusal);
+    expect(await invite(0, 1)).toEqual(refusal);
+    const invitedBy = server.db.prepare('SELECT invited_by FROM users WHERE invite_code = ?');
+    expect(invitedBy.get(codes[0])).toEqual({ invited_by: null });
+    // a code from outside the chain is still taken
+    const buyerCode = server.db.prepare('SELECT invite_code FROM users WHERE id = 1').get() as {
+      invite_code: string;
+    };
+    expect(
+      (await server.post('user/toYaoQing', { lskey: accounts[0], yaoqingma: buyerCode.invite_code })).data,
+    ).toEqual({ state: 'success' });
   });
 
   it('index/companyInfo answers the contact lines without a session', async () => {

@@ -104,12 +104,39 @@ function mobileField(body: Body): string {
   return mobile;
 }
 
+/** Zero-width characters and the marks, overrides and isolates that turn the direction of text. */
+const hiddenCharacters = /[\u061c\u200b\u200e\u200f\u202a-\u202e\u2060-\u2064\u2066-\u2069\ufeff]/gu;
+/** What may stand at the ends of a name but shows nothing there, joiners included. */
+const blankEnds = /^[\p{White_Space}\p{Cf}]+|[\p{White_Space}\p{Cf}]+$/gu;
+/** A character that shows: not a space, control, format character, lone mark or filler. */
+const visibleCharacter = /[^\p{White_Space}\p{Cc}\p{Cf}\p{M}\u115f\u1160\u2800\u3164\uffa0]/u;
+
+/**
+ * The nickname as it is kept: without hidden and direction-turning characters and without
+ * blanks at its ends. One that is left with nothing visible is refused, as it would show
+ * as no name, or turn the text after it around.
+ */
 function nicknameField(body: Body): string {
-  const nickname = textField(body, 'nickname', { optional: true, max: 200 });
-  if ([...nickname].length > nicknameMaxLength) throw new Refusal(`昵称不能超过${nicknameMaxLength}个字`);
+  const sent = textField(body, 'nickname', { optional: true, max: 200 });
   // eslint-disable-next-line no-control-regex
-  if (/[\u0000-\u001f\u007f]/.test(nickname)) throw new Refusal('昵称含有不能使用的字符');
+  if (/[\u0000-\u001f\u007f]/.test(sent)) throw new Refusal('昵称含有不能使用的字符');
+  const nickname = sent.replace(hiddenCharacters, '').replace(blankEnds, '');
+  if (sent !== '' && !visibleCharacter.test(nickname)) throw new Refusal('昵称不能只有空白或不可见的字符');
+  if ([...nickname].length > nicknameMaxLength) throw new Refusal(`昵称不能超过${nicknameMaxLength}个字`);
   return nickname;
+}
+
+/** True when the user is the inviter or among those who invited the inviter, however far up. */
+function invitesBack(db: Db, userId: number, inviterId: number): boolean {
+  const found = db
+    .prepare(
+      `WITH RECURSIVE chain(id) AS (
+         SELECT ? UNION SELECT users.invited_by FROM users JOIN chain ON users.id = chain.id
+         WHERE users.invited_by IS NOT NULL)
+       SELECT 1 FROM chain WHERE id = ?`,
+    )
+    .get(inviterId, userId);
+  return found !== undefined;
 }
 
 /** The address of a picture the user uploaded, as the upload answered it. */
@@ -127,7 +154,7 @@ function newMobile(db: Db, user: UserRow, body: Body, now: number): string | nul
   if (!phonePattern.test(mobile)) throw new Refusal('手机号码格式错误');
   const holder = holderOf(db, mobile);
   if (holder !== undefined && holder !== user.id) throw new Refusal('该手机号已绑定其他帐户');
-  if (!takeVerified(db, mobile, now)) throw new Refusal('请先验证该手机号');
+  if (!takeVerified(db, mobile, body.sms_proof, now)) throw new Refusal('请先验证该手机号');
   return mobile;
 }
 
@@ -202,7 +229,7 @@ export const accountActions = defineActions({
     handle: ({ db, settings, body, now }) => {
       if (!tokenMatches(settings.clientToken, body.token)) throw new Refusal('客户端校验失败', 403);
       const mobile = mobileField(body);
-      if (!takeVerified(db, mobile, now)) throw new Refusal('请先获取并填写验证码');
+      if (!takeVerified(db, mobile, body.sms_proof, now)) throw new Refusal('请先获取并填写验证码');
       return login(db, accountOfMobile(db, mobile, now), now);
     },
   },
@@ -249,6 +276,7 @@ export const accountActions = defineActions({
       const inviter = db.prepare('SELECT id FROM users WHERE invite_code = ?').get(code) as
         { id: number } | undefined;
       if (!inviter) throw new Refusal('邀请码不存在');
+      if (invitesBack(db, user.id, inviter.id)) throw new Refusal('不能填写您邀请的人的邀请码');
       db.prepare('UPDATE users SET invited_by = ?, invited_at = ? WHERE id = ? AND invited_by IS NULL').run(
         inviter.id,
         now,

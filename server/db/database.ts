@@ -1,11 +1,21 @@
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import { dirname } from 'node:path';
 import type { Subsystem } from '../subsystem.ts';
 import { subsystems } from '../subsystems.ts';
 import { migrate } from './migrate.ts';
 
 export type Db = Database.Database;
+
+/**
+ * The database holds personal data (numbers, identity cards): only the server's user may
+ * read it. A new file is made with that mode, which SQLite gives its -wal and -shm files
+ * too; files made before with a wider mode are narrowed.
+ */
+function keepPrivate(file: string): void {
+  if (!existsSync(file)) closeSync(openSync(file, 'a', 0o600));
+  for (const path of [file, `${file}-wal`, `${file}-shm`]) if (existsSync(path)) chmodSync(path, 0o600);
+}
 
 /** Opens (or creates and seeds) the database file with the migrations of the subsystems. */
 export function openDatabase(
@@ -14,6 +24,7 @@ export function openDatabase(
   list: readonly Subsystem[] = subsystems,
 ): Db {
   mkdirSync(dirname(file), { recursive: true });
+  keepPrivate(file);
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');

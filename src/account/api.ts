@@ -175,6 +175,8 @@ export interface XgzlRequest {
   lskey: string;
   nickname?: string;
   mobile?: string;
+  /** with a new mobile: the proof the SMS service gave when its code was checked */
+  sms_proof?: string;
   head_pic?: string;
 }
 
@@ -182,7 +184,8 @@ export interface XgzlRequest {
 export interface AccountActions {
   'login/cs': Action<{ tel: string }, LoginReply>;
   'login/wxLogin': Action<{ code: string }, WxLoginReply>;
-  'login/telLogin': Action<{ token: string; tel: string }, LoginReply>;
+  /** `sms_proof`: what the SMS service gave this phone when it checked the code of `tel` */
+  'login/telLogin': Action<{ token: string; tel: string; sms_proof: string }, LoginReply>;
   'user/xgzl': Action<XgzlRequest, Outcome>;
   'user/toYaoQing': Action<{ lskey: string; yaoqingma: string }, Outcome>;
   'user/my': Action<{ lskey: string }, MyReply>;

@@ -59,10 +59,10 @@ describe('phone code', () => {
     expect(code.state.countdown).toBe(57);
   });
 
-  it('checks the code for the number', async () => {
-    const { code, calls } = started({ validCode: '0427' });
-    expect(await code.check('13912345678', '0427')).toBe(true);
-    expect(await code.check('13912345678', '0428')).toBe(false);
+  it('checks the code for the number and gives the proof of a right one', async () => {
+    const { code, calls } = started({ validCode: '0427', proof: 'proof-of-0427' });
+    expect(await code.check('13912345678', '0427')).toBe('proof-of-0427');
+    expect(await code.check('13912345678', '0428')).toBeNull();
     expect(calls.map((c) => c.options)).toEqual([
       { zone: '86', phoneNumber: '13912345678', code: '0427' },
       { zone: '86', phoneNumber: '13912345678', code: '0428' },

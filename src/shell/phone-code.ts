@@ -13,7 +13,8 @@ export function resendLabel(countdown: number): string {
 export function phoneCode(ctx: ScreenContext): {
   state: { countdown: number /* seconds left, 0 = may send */ };
   send(mobile: string): Promise<boolean>;
-  check(mobile: string, code: string): Promise<boolean>;
+  /** the proof of the number when the code is right (empty when the SDK gives none), else null */
+  check(mobile: string, code: string): Promise<string | null>;
 } {
   const state = reactive({ countdown: 0 });
   const sms = () => ctx.native.require('smssdk');
@@ -35,9 +36,11 @@ export function phoneCode(ctx: ScreenContext): {
     return sent;
   }
 
-  function check(mobile: string, code: string): Promise<boolean> {
-    return nativeAnswer<boolean>(ctx, (answer) =>
-      sms().commitCode({ zone, phoneNumber: mobile, code }, (_ret, err) => answer(err === null)),
+  function check(mobile: string, code: string): Promise<string | null> {
+    return nativeAnswer<string | null>(ctx, (answer) =>
+      sms().commitCode({ zone, phoneNumber: mobile, code }, (ret, err) =>
+        answer(err === null ? (ret?.proof ?? '') : null),
+      ),
     );
   }
 

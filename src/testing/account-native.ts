@@ -15,6 +15,8 @@ export interface FakeNativeOptions {
   sendError?: SmsError;
   /** the code commitCode accepts */
   validCode?: string;
+  /** the proof commitCode gives for the right code */
+  proof?: string;
   consentError?: unknown;
   installed?: boolean;
   auth?: { ret: WxAuthResult; err: { code: number | string } | null };
@@ -36,7 +38,10 @@ export function fakeNative(options: FakeNativeOptions = {}): {
       commitCode: (opts, cb) => {
         record('smssdk', 'commitCode', opts);
         const ok = opts.code === (options.validCode ?? '1234');
-        cb(ok ? { status: true } : null, ok ? null : { code: 'code', msg: '验证码错误' });
+        cb(
+          ok ? { status: true, proof: options.proof ?? 'sms-proof-1' } : null,
+          ok ? null : { code: 'code', msg: '验证码错误' },
+        );
       },
     },
     mobcommonlib: {

@@ -62,7 +62,11 @@ describe('提交 on user/sr_yzm', () => {
       op: 'commitCode',
       options: { zone: '86', phoneNumber: '13912345678', code: '1234' },
     });
-    expect(sent('login/telLogin')[0]?.body).toEqual({ token: 'client-token-of-build', tel: '13912345678' });
+    expect(sent('login/telLogin')[0]?.body).toEqual({
+      token: 'client-token-of-build',
+      tel: '13912345678',
+      sms_proof: 'sms-proof-1',
+    });
     expect(keys.lskey.get()).toBe('k-new');
     expect(nav).toEqual([{ op: 'go', screen: 'user/my', query: undefined }]);
   });
@@ -72,7 +76,11 @@ describe('提交 on user/sr_yzm', () => {
     screen.state.code = '1234';
     await screen.submit();
     await settle();
-    expect(sent('user/xgzl')[0]?.body).toEqual({ lskey: 'k-wx', mobile: '13912345678' });
+    expect(sent('user/xgzl')[0]?.body).toEqual({
+      lskey: 'k-wx',
+      mobile: '13912345678',
+      sms_proof: 'sms-proof-1',
+    });
     expect(sent('login/telLogin')).toEqual([]);
     expect(nav).toEqual([{ op: 'go', screen: 'user/sr_yqm', query: undefined }]);
   });

@@ -17,23 +17,28 @@ export function codeScreen(ctx: ScreenContext) {
     },
   });
 
-  async function telLogin(): Promise<void> {
-    const reply = await ctx.postA('login/telLogin', { token: ctx.settings.clientToken, tel });
+  async function telLogin(proof: string): Promise<void> {
+    const reply = await ctx.postA('login/telLogin', {
+      token: ctx.settings.clientToken,
+      tel,
+      sms_proof: proof,
+    });
     if (reply?.data.state === 'success' && storeSession(ctx, reply.data.lskey)) ctx.nav.go('user/my');
   }
 
-  async function bind(lskey: string): Promise<void> {
-    const reply = await ctx.postA('user/xgzl', { lskey, mobile: tel });
+  async function bind(lskey: string, proof: string): Promise<void> {
+    const reply = await ctx.postA('user/xgzl', { lskey, mobile: tel, sms_proof: proof });
     if (!reply) return;
     if (reply.data.state === 'success') ctx.nav.go('user/sr_yqm');
     else void ctx.msg.alert('绑定失败');
   }
 
   async function submit(): Promise<void> {
-    if (!(await sms.check(tel, state.code))) return;
+    const proof = await sms.check(tel, state.code);
+    if (proof === null) return;
     const lskey = sessionKey(ctx);
-    if (lskey) await bind(lskey);
-    else await telLogin();
+    if (lskey) await bind(lskey, proof);
+    else await telLogin(proof);
   }
 
   return {

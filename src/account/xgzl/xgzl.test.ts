@@ -23,7 +23,7 @@ vi.mock('@/shell/phone-code.ts', async (original) => ({
       },
       check: async (mobile: string, code: string) => {
         sms.checked.push([mobile, code]);
-        return sms.checkOk;
+        return sms.checkOk ? 'proof-1' : null;
       },
     };
   },
@@ -35,8 +35,14 @@ beforeEach(() => {
 
 const account = { users: { head_pic: '', nickname: '小屿', mobile: '13800000001' } };
 
-async function started(keyname: string | undefined, save: Record<string, unknown> | null = { state: 'success' }) {
-  const t = testContext({ query: keyname === undefined ? {} : { keyname }, replies: { 'user/index': account, 'user/xgzl': save } });
+async function started(
+  keyname: string | undefined,
+  save: Record<string, unknown> | null = { state: 'success' },
+) {
+  const t = testContext({
+    query: keyname === undefined ? {} : { keyname },
+    replies: { 'user/index': account, 'user/xgzl': save },
+  });
   t.keys.lskey.set('key-1');
   const s = xgzlScreen(t.ctx);
   await s.start();
@@ -63,7 +69,9 @@ describe('nickname editor', () => {
     const { s, sent, messages } = await started('nickname', reply);
     s.state.value = '新名字';
     await s.save();
-    expect(sent('user/xgzl').map((r) => r.body)).toEqual([{ lskey: 'key-1', nickname: '新名字', mobile: '' }]);
+    expect(sent('user/xgzl').map((r) => r.body)).toEqual([
+      { lskey: 'key-1', nickname: '新名字', mobile: '' },
+    ]);
     expect(messages.map((m) => m.text)).toEqual(toasts);
     expect(sms.checked).toEqual([]);
   });
@@ -79,14 +87,23 @@ describe('number editor', () => {
     s.state.code = '1234';
     await s.save();
     expect(sms.checked).toEqual([['13900000002', '1234']]);
-    expect(sent('user/xgzl').map((r) => r.body)).toEqual([{ lskey: 'key-1', nickname: '', mobile: '13900000002' }]);
+    expect(sent('user/xgzl').map((r) => r.body)).toEqual([
+      { lskey: 'key-1', nickname: '', mobile: '13900000002', sms_proof: 'proof-1' },
+    ]);
     expect(messages.map((m) => m.text)).toEqual(['修改成功']);
   });
 
   it.each([
     ['no code typed', '13900000002', '', true, [{ kind: 'toast', text: '请输入短信验证码' }], 0],
     ['a wrong code', '13900000002', '9999', false, [{ kind: 'toast', text: '验证码错误' }], 1],
-    ['a number that is not one', '12900000002', '1234', true, [{ kind: 'alert', text: '手机号码格式错误' }], 0],
+    [
+      'a number that is not one',
+      '12900000002',
+      '1234',
+      true,
+      [{ kind: 'alert', text: '手机号码格式错误' }],
+      0,
+    ],
   ])('%s sends nothing', async (_, mobile, code, checkOk, shown, checks) => {
     sms.checkOk = checkOk;
     const { s, sent, messages } = await started('mobile');

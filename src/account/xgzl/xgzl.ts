@@ -14,15 +14,22 @@ export const titles: Readonly<Record<Keyname, string>> = { nickname: '修改昵�
 export function xgzlScreen(ctx: ScreenContext) {
   const keyname: Keyname = ctx.getUrlParms('keyname') === 'mobile' ? 'mobile' : 'nickname';
   const phone = phoneCode(ctx);
-  const state = reactive({ keyname, title: titles[keyname], value: '', code: '', code_sent: false, phone: phone.state });
+  const state = reactive({
+    keyname,
+    title: titles[keyname],
+    value: '',
+    code: '',
+    code_sent: false,
+    phone: phone.state,
+  });
 
   async function start(): Promise<void> {
     const user = await loadUser(ctx);
     if (user) state.value = user[keyname];
   }
 
-  async function submit(nickname: string, mobile: string): Promise<void> {
-    const reply = await ctx.postA('user/xgzl', { lskey: sessionKey(ctx), nickname, mobile });
+  async function submit(fields: { nickname: string; mobile: string; sms_proof?: string }): Promise<void> {
+    const reply = await ctx.postA('user/xgzl', { lskey: sessionKey(ctx), ...fields });
     if (!reply) return;
     ctx.msg.toast(reply.data.state === 'success' ? '修改成功' : '修改失败');
   }
@@ -43,7 +50,7 @@ export function xgzlScreen(ctx: ScreenContext) {
 
   async function save(): Promise<void> {
     if (keyname === 'nickname') {
-      await submit(state.value, '');
+      await submit({ nickname: state.value, mobile: '' });
       return;
     }
     const mobile = typedNumber();
@@ -52,11 +59,12 @@ export function xgzlScreen(ctx: ScreenContext) {
       ctx.msg.toast('请输入短信验证码');
       return;
     }
-    if (!(await phone.check(mobile, state.code.trim()))) {
+    const proof = await phone.check(mobile, state.code.trim());
+    if (proof === null) {
       ctx.msg.toast('验证码错误');
       return;
     }
-    await submit('', mobile);
+    await submit({ nickname: '', mobile, sms_proof: proof });
   }
 
   function sendLabel(): string {

@@ -8,7 +8,8 @@ import { callService, textOf, type ServiceAnswer } from './local-service.ts';
 const smsNoticeMs = 6000;
 
 function answer(callback: SmsCallback, { ok, data }: ServiceAnswer): void {
-  if (ok && data.status === true) callback({ status: true }, null);
+  if (ok && data.status === true)
+    callback(typeof data.proof === 'string' ? { status: true, proof: data.proof } : { status: true }, null);
   else callback(null, { code: textOf(data.code, 'network'), msg: textOf(data.msg, '网络异常') });
 }
 
