@@ -40,8 +40,10 @@ const hostileHtml = [
   `<p>${unbroken}</p>`,
 ].join('\n');
 
+/** how a screen showing the plain text is known */
+const marker = '长'.repeat(5);
 /** Plain text (names, messages, greetings) that would run if it were read as markup. */
-const hostileText = `<img src=x onerror="e2eRan('text')"><script>alert(1)</script>${'长'.repeat(5)}${unbroken}`;
+const hostileText = `<img src=x onerror="e2eRan('text')"><script>alert(1)</script>${marker}${unbroken}`;
 
 let app: App;
 let singlePage: number;
@@ -65,7 +67,7 @@ function seed(): void {
       .prepare("INSERT INTO arctype (typename, kind, content) VALUES (?, 'single', ?)")
       .run(hostileText, hostileHtml).lastInsertRowid,
   );
-  db.prepare('UPDATE goods SET content = ? WHERE store_id = 1').run(hostileHtml);
+  db.prepare('UPDATE goods SET content = ?, title = ? WHERE store_id = 1').run(hostileHtml, hostileText);
   db.prepare('UPDATE jobs SET nnxq = ?, title = ? WHERE store_id = 1').run(hostileHtml, hostileText);
   db.prepare('UPDATE stores SET title = ?, intro = ? WHERE id = 1').run(hostileText, hostileText);
   db.prepare('UPDATE users SET nickname = ?').run(hostileText);
@@ -93,8 +95,8 @@ interface Case {
   user: number;
   lssf?: string;
   address: () => string;
-  /** shown once the screen has its content */
-  ready: string;
+  /** shown once the screen has its content; by default the hostile text itself */
+  ready?: string;
   /** parts that scroll sideways by design */
   sideways?: string;
 }
@@ -142,7 +144,7 @@ const cases: Case[] = [
     what: 'chat messages to the buyer',
     user: buyer,
     address: () => `chat/index.html?room_id=${room}`,
-    ready: '.van-nav-bar__title:has-text("长长长")',
+    ready: `.van-nav-bar__title:has-text("${marker}")`,
   },
   { what: 'the buyer’s conversations', user: buyer, address: () => 'chat/list.html', ready: '.chats__name' },
   {
@@ -165,6 +167,9 @@ const cases: Case[] = [
     address: () => `hb/shouqi.html?aid=${packet}`,
     ready: '[data-testid="packet-title"]',
   },
+  { what: 'an article list', user: buyer, address: () => 'lists_article.html?typeid=89' },
+  { what: 'the job listings', user: buyer, address: () => 'job/list.html' },
+  { what: 'the store’s followers', user: merchant, lssf: '1', address: () => 'store/gz_users.html' },
 ];
 
 /** Elements fixed to the screen that cover most of it, but the app's own frames that hold the screen. */
@@ -216,7 +221,7 @@ describe('hostile content from the server', () => {
         void dialog.dismiss();
       });
       await page.goto(`${app.url}${address()}`);
-      await page.locator(ready).first().waitFor();
+      await (ready ? page.locator(ready) : page.getByText(marker)).first().waitFor();
       await page.waitForLoadState('networkidle');
       // a handler that would run does so once its picture has failed or loaded
       await page.waitForFunction(() => [...document.images].every((img) => img.complete));
