@@ -5,7 +5,22 @@ import { joinUrl } from './server/helpers.ts';
 
 const config: Config = {
   USE_PROFILES: { html: true },
-  FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'option', 'iframe', 'frame', 'object', 'embed', 'base', 'link', 'meta'],
+  FORBID_TAGS: [
+    'style',
+    'form',
+    'input',
+    'button',
+    'textarea',
+    'select',
+    'option',
+    'iframe',
+    'frame',
+    'object',
+    'embed',
+    'base',
+    'link',
+    'meta',
+  ],
   FORBID_ATTR: ['srcset', 'formaction', 'action', 'ping'],
   // web, mail and phone links and relative paths; no script, data or other schemes
   ALLOWED_URI_REGEXP: /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
@@ -28,6 +43,18 @@ const styleProperties = new Set([
   'width',
 ]);
 
+/** the largest text a formatted passage may ask for, per unit: a heading, not a wall */
+const largestFontSize: Record<string, number> = { px: 40, pt: 30, em: 2.5, rem: 2.5, '%': 250 };
+const fontSizeKeyword = /^(?:xx-small|x-small|small|medium|large|x-large|xx-large|smaller|larger)$/i;
+
+/** A font size of ordinary reading size; one that would fill the screen with a letter is not. */
+function readableFontSize(value: string): boolean {
+  if (fontSizeKeyword.test(value)) return true;
+  const [, amount = '', unit = ''] = /^(\d+(?:\.\d+)?)\s*(px|pt|em|rem|%)$/i.exec(value) ?? [];
+  const limit = largestFontSize[unit.toLowerCase()];
+  return limit !== undefined && Number(amount) <= limit;
+}
+
 /** The allowed declarations of a style attribute; empty when none is left. */
 export function safeStyle(style: string): string {
   const kept: string[] = [];
@@ -36,7 +63,9 @@ export function safeStyle(style: string): string {
     if (colon < 0) continue;
     const property = declaration.slice(0, colon).trim().toLowerCase();
     const value = declaration.slice(colon + 1).trim();
-    if (!styleProperties.has(property) || value === '' || /url\(|expression|javascript:|[<>\\]/i.test(value)) continue;
+    if (!styleProperties.has(property) || value === '' || /url\(|expression|javascript:|[<>\\]/i.test(value))
+      continue;
+    if (property === 'font-size' && !readableFontSize(value)) continue;
     kept.push(`${property}: ${value}`);
   }
   return kept.join('; ');
@@ -77,7 +106,8 @@ function instance(): Purifier | null {
     if (node.tagName === 'IMG') {
       const src = node.getAttribute('src')?.trim() ?? '';
       if (/^data:/i.test(src) && !rasterData.test(src)) node.removeAttribute('src');
-      else if (pictureBase && src && !absolute.test(src) && !src.startsWith('#')) node.setAttribute('src', joinUrl(pictureBase, src));
+      else if (pictureBase && src && !absolute.test(src) && !src.startsWith('#'))
+        node.setAttribute('src', joinUrl(pictureBase, src));
     }
   });
   purifier = works(made) ? made : null;
