@@ -19,6 +19,7 @@ import { probeSource } from './bench/probe.ts';
 import { staticHome } from './bench/static-home.ts';
 import { median, spread } from './bench/stats.ts';
 import { chromiumArgs, findChromium } from './find-chromium.mjs';
+import { describeLoad, runLoad } from './load.ts';
 
 const runs = Math.max(7, Number.parseInt(process.env.BENCH_RUNS ?? '7', 10));
 const cpuSlowdown = 4;
@@ -266,6 +267,10 @@ try {
       `  feed request on the server, ${goods} goods: p50 ${times.p50.toFixed(2)} ms, p99 ${times.p99.toFixed(2)} ms`,
     );
   }
+  // the browser is done: the polling load has the machine to itself
+  await browser.close();
+  const seconds = Number.parseInt(process.env.LOAD_SECONDS ?? '60', 10);
+  console.log(`  500 merchants and 200 chats polling, ${describeLoad(await runLoad({ seconds }))}`);
 } finally {
   await browser.close();
   await demo.close();
