@@ -127,3 +127,45 @@ export function belongsTo(table: string, row: Row, userId: number, storeId: numb
   if (table === 'stores') return row.id === storeId;
   return personColumns.some((column) => row[column] === userId) || row.store_id === storeId;
 }
+
+/** Tables of what people and stores keep to themselves; the rest is shown to everybody. */
+export const privateTables = [
+  'addresses',
+  'orders',
+  'order_lines',
+  'order_stores',
+  'cart_entries',
+  'favourites',
+  'store_follows',
+  'refunds',
+  'chat_rooms',
+  'chat_messages',
+  'payables',
+  'pay_requests',
+  'wallet_entries',
+  'withdrawals',
+  'activity_gifts',
+  'reservations',
+  'bid_orders',
+  'bid_dates',
+  'certifications',
+  'uploads',
+] as const;
+
+/**
+ * Takes every private row that is not the user's or their store's out of the database, within
+ * a transaction the caller rolls back; the foreign keys are checked only at a commit.
+ */
+export function removeOthersRows(
+  db: Db,
+  userId: number,
+  storeId: number,
+  kept: readonly string[] = [],
+): void {
+  db.pragma('defer_foreign_keys = ON');
+  for (const table of privateTables.filter((name) => !kept.includes(name))) {
+    const rows = db.prepare(`SELECT rowid AS row_key, * FROM ${table}`).all() as Row[];
+    const remove = db.prepare(`DELETE FROM ${table} WHERE rowid = ?`);
+    for (const row of rows) if (!belongsTo(table, row, userId, storeId)) remove.run(row.row_key);
+  }
+}

@@ -13,6 +13,7 @@ import {
   outsider,
   outsiderStore,
   privateTexts,
+  removeOthersRows,
   snapshot,
 } from './access-fixture.ts';
 import { gatherActions, loginRequired } from './actions.ts';
@@ -38,6 +39,8 @@ interface Case {
    * without a refusal. Tried in a transaction that is rolled back.
    */
   owner?: 'changes' | 'shows' | 'answers';
+  /** private tables of others whose rows the outsider's reply may rightly count or show */
+  reads?: readonly string[];
 }
 
 /** A value of the merchant's templates that goods item 1 has chosen, or that no goods item has. */
@@ -298,6 +301,22 @@ async function expectOwnerReaches(name: string, row: Case, owner: number) {
   }
 }
 
+/** What the outsider is answered is the same with everybody else's private rows gone. */
+async function expectOutsiderViewAlone(name: string, row: Case) {
+  server.db.exec('BEGIN');
+  try {
+    const before = snapshot(server.db);
+    const { data: seen } = await send(name, row, outsiderKey);
+    const changed = changes(before, snapshot(server.db)).length > 0;
+    removeOthersRows(server.db, outsider, outsiderStore, row.reads);
+    const { data: alone } = await send(name, row, outsiderKey);
+    // an action that acted is not asked twice: the second time finds its own work done
+    if (!changed) expect(seen, "the outsider's view with the rows of others gone").toEqual(alone);
+  } finally {
+    server.db.exec('ROLLBACK');
+  }
+}
+
 describe('access to every action', () => {
   it('has a case for every action of the server and none besides', () => {
     const served = [...Object.keys(actions), ...Object.keys(uploadActions)].sort();
@@ -340,5 +359,6 @@ describe('access to every action', () => {
       ).toEqual([]);
     }
     if (row.owner) await expectOwnerReaches(name, row, owner);
+    if (auth !== 'none' && !row.upload) await expectOutsiderViewAlone(name, row);
   });
 });
