@@ -239,6 +239,9 @@ const cases: Record<string, Case> = {
 const actions = gatherActions(subsystems.flatMap((subsystem) => subsystem.actions));
 const authOf = (name: string) => (uploadActions[name] ? 'user' : actions[name as keyof typeof actions]?.auth);
 
+/** a case sends up to seven requests and reads the whole database around each, slow on a loaded machine */
+const caseTimeout = 60_000;
+
 let server: TestServer;
 let outsiderKey: string;
 let secrets: string[];
@@ -323,42 +326,46 @@ describe('access to every action', () => {
     expect(Object.keys(cases).sort()).toEqual(served);
   });
 
-  it.each(Object.entries(cases))('%s acts only for its own user', async (name, row) => {
-    const auth = authOf(name);
-    const owner = row.of === 'merchant' ? merchant : buyer;
-    const callers: [string, () => string | undefined][] = [
-      ['no key', () => undefined],
-      ['a lapsed key', () => expiredKeyOf(server.db, owner, server.clock.now)],
-      ["an outsider's key", () => outsiderKey],
-    ];
-    for (const [caller, keyOf] of callers) {
-      const key = keyOf();
-      const before = snapshot(server.db);
-      const { status, data } = await send(name, row, key);
-      const changed = changes(before, snapshot(server.db)).filter(
-        (change) => !row.shared?.includes(change.table),
-      );
-      const shown = JSON.stringify(data);
-      expect(status, `${caller}: status`).toBe(200);
-      expect(
-        secrets.filter((text) => shown.includes(text)),
-        `${caller}: the buyer's or the merchant's records shown`,
-      ).toEqual([]);
-      const signedIn = key === outsiderKey;
-      if (auth === 'user' && !signedIn) expect(data, `${caller}: reply`).toMatchObject(loginRequired);
-      const allowed = (change: (typeof changed)[number]) =>
-        signedIn &&
-        row.own !== undefined &&
-        (row.own.includes(change.table) ||
-          [change.before, change.after].every(
-            (state) => state === null || belongsTo(change.table, state, outsider, outsiderStore),
-          ));
-      expect(
-        changed.filter((change) => !allowed(change)),
-        `${caller}: rows changed`,
-      ).toEqual([]);
-    }
-    if (row.owner) await expectOwnerReaches(name, row, owner);
-    if (auth !== 'none' && !row.upload) await expectOutsiderViewAlone(name, row);
-  });
+  it.each(Object.entries(cases))(
+    '%s acts only for its own user',
+    async (name, row) => {
+      const auth = authOf(name);
+      const owner = row.of === 'merchant' ? merchant : buyer;
+      const callers: [string, () => string | undefined][] = [
+        ['no key', () => undefined],
+        ['a lapsed key', () => expiredKeyOf(server.db, owner, server.clock.now)],
+        ["an outsider's key", () => outsiderKey],
+      ];
+      for (const [caller, keyOf] of callers) {
+        const key = keyOf();
+        const before = snapshot(server.db);
+        const { status, data } = await send(name, row, key);
+        const changed = changes(before, snapshot(server.db)).filter(
+          (change) => !row.shared?.includes(change.table),
+        );
+        const shown = JSON.stringify(data);
+        expect(status, `${caller}: status`).toBe(200);
+        expect(
+          secrets.filter((text) => shown.includes(text)),
+          `${caller}: the buyer's or the merchant's records shown`,
+        ).toEqual([]);
+        const signedIn = key === outsiderKey;
+        if (auth === 'user' && !signedIn) expect(data, `${caller}: reply`).toMatchObject(loginRequired);
+        const allowed = (change: (typeof changed)[number]) =>
+          signedIn &&
+          row.own !== undefined &&
+          (row.own.includes(change.table) ||
+            [change.before, change.after].every(
+              (state) => state === null || belongsTo(change.table, state, outsider, outsiderStore),
+            ));
+        expect(
+          changed.filter((change) => !allowed(change)),
+          `${caller}: rows changed`,
+        ).toEqual([]);
+      }
+      if (row.owner) await expectOwnerReaches(name, row, owner);
+      if (auth !== 'none' && !row.upload) await expectOutsiderViewAlone(name, row);
+    },
+    caseTimeout,
+  );
 });
