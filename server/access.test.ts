@@ -47,12 +47,13 @@ interface Case {
 const merchantPreset = ({ db }: TestServer, chosen: boolean) =>
   db
     .prepare(
-      `SELECT preset_id FROM spec_presets p WHERE store_id = ? AND ${chosen ? '' : 'NOT'} EXISTS (
+      `SELECT p.preset_id, p.mark_id, m.name FROM spec_presets p
+       JOIN spec_marks m ON m.store_id = p.store_id AND m.mark_id = p.mark_id
+       WHERE p.store_id = ? AND ${chosen ? '' : 'NOT'} EXISTS (
          SELECT 1 FROM goods_spec_choices c WHERE c.preset_id = p.preset_id ${chosen ? 'AND c.aid = 1' : ''})
-       ORDER BY preset_id LIMIT 1`,
+       ORDER BY p.preset_id LIMIT 1`,
     )
-    .pluck()
-    .get(merchantStore);
+    .get(merchantStore) as { preset_id: number; mark_id: number; name: string };
 
 /** Demo ids aimed at: order 1 is the buyer's unpaid order, order 2 a paid one with a line of the
  * merchant's store, cart lines 1 and 2 and addresses 1 and 2 are the buyer's, packet 14, bid 16,
@@ -147,14 +148,18 @@ const cases: Record<string, Case> = {
   'store/guiGeMuBanMaxid': { of: 'merchant' },
   'store/del_guige': {
     of: 'merchant',
-    body: (s) => ({ data: { preset_id: merchantPreset(s, false) } }),
+    body: (s) => ({ data: { preset_id: merchantPreset(s, false).preset_id } }),
     owner: 'changes',
   },
   'store/add_guige': {
     of: 'merchant',
-    body: (s) => ({
-      lists: [{ markid: 1, data: [{ preset_id: merchantPreset(s, true), preset_value: '改' }] }],
-    }),
+    body: (s) => {
+      const { preset_id, mark_id, name } = merchantPreset(s, true);
+      return {
+        presets: [[{ preset_mark_id: mark_id, preset_name: name, preset_value: '改过的值', preset_id }]],
+      };
+    },
+    owner: 'changes',
   },
   'Store/getArctype': { of: 'merchant' },
   'store/goodsAdd': {
@@ -173,7 +178,7 @@ const cases: Record<string, Case> = {
   'Store/addGoodsSpecData': { of: 'merchant', body: { aid: 1, mid: 1 }, owner: 'answers' },
   'store/goodsSpecDataXz': {
     of: 'merchant',
-    body: (s) => ({ aid: 1, vid: merchantPreset(s, true), xz: 0 }),
+    body: (s) => ({ aid: 1, vid: merchantPreset(s, true).preset_id, xz: 0 }),
     owner: 'changes',
   },
   'store/goods_list': { of: 'merchant' },
