@@ -31,6 +31,8 @@ interface Case {
   own?: readonly string[];
   /** tables any request may change for everybody, such as a count of views */
   shared?: readonly string[];
+  /** fields the envelope carries in the address, as "&aid=1" */
+  address?: string;
   /** sent as a multipart upload of a small picture */
   upload?: true;
   /**
@@ -64,8 +66,8 @@ const cases: Record<string, Case> = {
   'Index/index': {},
   'Index/getArchivesShop': { body: { typeid: 1 } },
   'index/getArchives': { body: { typeid: 1 } },
-  'index/detail_article': { body: { aid: 1 } },
-  'index/detail_single': { body: { typeid: 1 } },
+  'index/detail_article': { address: '&aid=1', shared: ['articles'] },
+  'index/detail_single': { address: '&typeid=95' },
   'index/search': { body: { title: '水' } },
   'index/searchDp': { body: { name: '店' } },
   'store/storeList': {},
@@ -86,7 +88,7 @@ const cases: Record<string, Case> = {
   'store/xgZl': { body: { nickname: '路人乙改' }, own: [] },
 
   'mall/index': {},
-  'mall/detail': { body: { aid: 1 } },
+  'mall/detail': { address: '&aid=1' },
   'user/product_yy': { body: { aid: 13, yystaus: 1 }, own: [] },
   'user/productSc': { body: { aid: 20 }, own: [] },
   'user/addcar': { body: { product_id: 1, spec_value_id: 1, product_num: 1 }, own: [] },
@@ -289,7 +291,7 @@ async function upload(action: string, lskey: string | undefined) {
 function send(name: string, row: Case, lskey: string | undefined) {
   if (row.upload) return upload(name, lskey);
   const body = typeof row.body === 'function' ? row.body(server) : (row.body ?? {});
-  return server.post(name, lskey === undefined ? body : { ...body, lskey });
+  return server.post(name, lskey === undefined ? body : { ...body, lskey }, row.address);
 }
 
 async function expectOwnerReaches(name: string, row: Case, owner: number) {
