@@ -10,13 +10,18 @@ export const merchantStore = 1;
 /** the outsider and the store given to them, one the buyer has never ordered from */
 export const outsider = 6;
 export const outsiderStore = 12;
+/** a picture the buyer uploaded, which nobody else may name as theirs */
+export const buyerPicture = 'uploads/202612/buyer-proof.jpg';
 
 /**
  * Gives the outsider an account with wallet money and the store of the demo data nobody runs;
- * and gives the merchant's store a gift the buyer has claimed and an option value no goods uses,
+ * gives the buyer an uploaded picture, and the merchant's store a gift the buyer has claimed and an option value no goods uses,
  * so that handing over a gift and deleting a value have something to aim at.
  */
 export function setUpAccess(db: Db, now: number): void {
+  db.prepare(
+    "INSERT INTO uploads (user_id, url, mime, size, created_at) VALUES (?, ?, 'image/jpeg', 100, ?)",
+  ).run(buyer, buyerPicture, now);
   db.prepare(
     `UPDATE activity_gifts SET spent_cents = a.total_money_cents, claimed_at = ?
      FROM activities a WHERE a.id = activity_gifts.activity_id AND a.store_id = ? AND activity_gifts.user_id = ?`,
