@@ -196,14 +196,16 @@ const cases: Record<string, Case> = {
   'store/tyTuiKuan': { of: 'merchant', body: { details_id: 11 }, owner: 'changes' },
 
   'hb/send': {
-    body: { num: 1, total_money: '1', package_type: 1, species: 1, describle: '路人乙的红包' },
-    own: [],
+    body: {
+      num: 1,
+      total_money: '1',
+      package_type: 1,
+      species: 2,
+      tw_content: '路人乙的图文',
+      tw_pics: [buyerPicture],
+    },
   },
-  'store/send_hb': {
-    of: 'merchant',
-    body: { num: 1, total_money: '1', package_type: 1, species: 1, describle: '路人乙的红包' },
-    own: [],
-  },
+  'store/send_hb': { of: 'merchant' },
   'hb/tw': { of: 'merchant', body: { aid: 14 } },
   'Hb/open': { of: 'merchant', body: { aid: 14 }, own: ['red_packet_shares'] },
   'Hb/hbInfo': { of: 'merchant', body: { aid: 14 } },
