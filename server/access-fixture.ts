@@ -161,14 +161,9 @@ export const privateTables = [
  * Takes every private row that is not the user's or their store's out of the database, within
  * a transaction the caller rolls back; the foreign keys are checked only at a commit.
  */
-export function removeOthersRows(
-  db: Db,
-  userId: number,
-  storeId: number,
-  kept: readonly string[] = [],
-): void {
+export function removeOthersRows(db: Db, userId: number, storeId: number): void {
   db.pragma('defer_foreign_keys = ON');
-  for (const table of privateTables.filter((name) => !kept.includes(name))) {
+  for (const table of privateTables) {
     const rows = db.prepare(`SELECT rowid AS row_key, * FROM ${table}`).all() as Row[];
     const remove = db.prepare(`DELETE FROM ${table} WHERE rowid = ?`);
     for (const row of rows) if (!belongsTo(table, row, userId, storeId)) remove.run(row.row_key);

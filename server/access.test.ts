@@ -3,7 +3,6 @@
 // of them shows those records or changes anything but the outsider's own.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
-  setUpAccess,
   belongsTo,
   buyer,
   buyerPicture,
@@ -15,6 +14,7 @@ import {
   outsiderStore,
   privateTexts,
   removeOthersRows,
+  setUpAccess,
   snapshot,
 } from './access-fixture.ts';
 import { gatherActions, loginRequired } from './actions.ts';
@@ -41,10 +41,10 @@ interface Case {
    * the records it aims at: it changes rows, shows the owner's private texts, or is answered
    * without a refusal. Tried in a transaction that is rolled back.
    */
-  owner?: 'changes' | 'shows' | 'answers';
-  /** private tables of others whose rows the outsider's reply may rightly count or show */
-  reads?: readonly string[];
+  owner?: Reach;
 }
+
+type Reach = 'changes' | 'shows' | 'answers';
 
 /** A value of the merchant's templates that goods item 1 has chosen, or that no goods item has. */
 const merchantPreset = ({ db }: TestServer, chosen: boolean) =>
@@ -145,7 +145,7 @@ const cases: Record<string, Case> = {
     body: { name: '路人乙的店', store_type: 1, address: '某路1号' },
     own: [],
   },
-  'store/zl': { of: 'merchant', body: { title: '路人乙的店' }, own: [] },
+  'store/zl': { of: 'merchant' },
   'store/index': { of: 'merchant' },
   'store/gz_users': { of: 'merchant' },
   'store/indexGetNewOrderAja': { of: 'merchant' },
@@ -300,7 +300,7 @@ function send(name: string, row: Case, lskey: string | undefined) {
   return server.post(name, lskey === undefined ? body : { ...body, lskey }, row.address);
 }
 
-async function expectOwnerReaches(name: string, row: Case, owner: number) {
+async function expectOwnerReaches(name: string, row: Case, owner: number, reach: Reach) {
   const key = server.keyOf(owner);
   server.db.exec('BEGIN');
   try {
@@ -310,8 +310,8 @@ async function expectOwnerReaches(name: string, row: Case, owner: number) {
       changes: () => changes(before, snapshot(server.db)).length > 0,
       shows: () => secrets.some((text) => JSON.stringify(data).includes(text)),
       answers: () => data.state !== 'fail',
-    }[row.owner ?? 'answers']();
-    expect(reached, `the owner's own request ${row.owner ?? ''}: ${JSON.stringify(data)}`).toBe(true);
+    }[reach]();
+    expect(reached, `the owner's own request ${reach}: ${JSON.stringify(data)}`).toBe(true);
   } finally {
     server.db.exec('ROLLBACK');
   }
@@ -323,11 +323,11 @@ async function expectOutsiderViewAlone(name: string, row: Case) {
   try {
     const before = snapshot(server.db);
     const { data: seen } = await send(name, row, outsiderKey);
-    const changed = changes(before, snapshot(server.db)).length > 0;
-    removeOthersRows(server.db, outsider, outsiderStore, row.reads);
+    // an action that acted is not asked again: the second time would find its own work done
+    if (changes(before, snapshot(server.db)).length > 0) return;
+    removeOthersRows(server.db, outsider, outsiderStore);
     const { data: alone } = await send(name, row, outsiderKey);
-    // an action that acted is not asked twice: the second time finds its own work done
-    if (!changed) expect(seen, "the outsider's view with the rows of others gone").toEqual(alone);
+    expect(alone, "the outsider's view with the rows of others gone").toEqual(seen);
   } finally {
     server.db.exec('ROLLBACK');
   }
@@ -376,7 +376,7 @@ describe('access to every action', () => {
           `${caller}: rows changed`,
         ).toEqual([]);
       }
-      if (row.owner) await expectOwnerReaches(name, row, owner);
+      if (row.owner) await expectOwnerReaches(name, row, owner, row.owner);
       if (auth !== 'none' && !row.upload) await expectOutsiderViewAlone(name, row);
     },
     caseTimeout,
