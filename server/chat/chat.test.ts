@@ -7,6 +7,8 @@ const buyer = 1;
 const merchant = 2;
 /** a user with no part in the demo conversation */
 let stranger = 0;
+/** a user who has nothing to do with the merchant's store */
+const passerby = 90;
 
 beforeAll(async () => {
   server = await testServer();
@@ -17,6 +19,11 @@ beforeAll(async () => {
       )
       .run().lastInsertRowid,
   );
+  server.db
+    .prepare(
+      "INSERT INTO users (id, mobile, nickname, invite_code, created_at) VALUES (?, '13899990004', '过客', 'LYTEST4', 0)",
+    )
+    .run(passerby);
 });
 afterAll(() => server.close());
 
@@ -68,6 +75,12 @@ describe('opening a conversation', () => {
     ['a buyer without an own store', buyer, { uidt: merchant }, '您还没有店铺'],
     ['oneself as the store', merchant, { uidt: merchant }, '不能和自己聊天'],
     ['a buyer who does not exist', merchant, { uidt: 999 }, '用户不存在'],
+    [
+      'a user who neither follows nor bought',
+      merchant,
+      { uidt: passerby },
+      '只能联系关注本店或在本店下单的买家',
+    ],
     ['nobody', buyer, { uid: '', uidt: '', room_id: '' }, '缺少参数 room_id'],
   ])('refuses %s and changes nothing', async (_, userId, body, info) => {
     const before = snapshot();

@@ -47,6 +47,23 @@ function roomOf(db: Db, buyerId: number, storeId: number, now: number): RoomReco
     .get(buyerId, storeId) as RoomRecord;
 }
 
+/**
+ * Whether a store may open a conversation with a user: one who follows it, has ordered from it
+ * or has talked with it, the buyers its follower list and its orders show. Any other user it
+ * does not reach.
+ */
+function knowsStore(db: Db, buyerId: number, storeId: number): boolean {
+  const known = db
+    .prepare(
+      `SELECT 1 WHERE EXISTS (SELECT 1 FROM store_follows WHERE user_id = ? AND store_id = ?)
+         OR EXISTS (SELECT 1 FROM order_lines l JOIN orders o ON o.order_id = l.order_id
+                    WHERE o.user_id = ? AND l.store_id = ?)
+         OR EXISTS (SELECT 1 FROM chat_rooms WHERE buyer_id = ? AND store_id = ?)`,
+    )
+    .get(buyerId, storeId, buyerId, storeId, buyerId, storeId);
+  return known !== undefined;
+}
+
 /** The room the request names, made on first contact. */
 function openRoom(db: Db, body: Body, userId: number, now: number): Membership {
   const roomId = optionalInt(body, 'room_id', { min: 1 });
@@ -65,6 +82,7 @@ function openRoom(db: Db, body: Body, userId: number, now: number): Membership {
   const store = ownStore(db, userId);
   if (!store) throw new Refusal('您还没有店铺');
   if (!db.prepare('SELECT 1 FROM users WHERE id = ?').get(uidt)) throw new Refusal('用户不存在');
+  if (!knowsStore(db, uidt, store.id)) throw new Refusal('只能联系关注本店或在本店下单的买家');
   return { room: roomOf(db, uidt, store.id, now), asBuyer: false };
 }
 

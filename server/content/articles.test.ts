@@ -60,14 +60,14 @@ describe('articles and single pages', () => {
   });
 
   it.each([
-    ['an article that does not exist', 'index/detail_article', '&aid=999999', 404],
-    ['an article without aid', 'index/detail_article', '', 200],
-    ['an aid that is no number', 'index/detail_article', '&aid=1%20OR%201%3D1', 200],
-    ['a list column read as a single page', 'index/detail_single', '&typeid=89', 404],
-    ['a single page that does not exist', 'index/detail_single', '&typeid=1', 404],
-  ])('refuses %s', async (_, action, address, status) => {
+    ['an article that does not exist', 'index/detail_article', '&aid=999999'],
+    ['an article without aid', 'index/detail_article', ''],
+    ['an aid that is no number', 'index/detail_article', '&aid=1%20OR%201%3D1'],
+    ['a list column read as a single page', 'index/detail_single', '&typeid=89'],
+    ['a single page that does not exist', 'index/detail_single', '&typeid=1'],
+  ])('refuses %s as an answer the screen reads', async (_, action, address) => {
     const reply = await server.post(action, undefined, address);
-    expect(reply.status).toBe(status);
+    expect(reply.status).toBe(200);
     expect(reply.data).toEqual({ state: 'fail', info: expect.any(String) });
   });
 

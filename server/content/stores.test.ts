@@ -149,9 +149,11 @@ describe('nearby stores and the store front', () => {
   });
 
   it.each([
-    ['a store that does not exist', { store_id: 999 }, 404],
-    ['no store id', {}, 200],
-  ])('refuses the front of %s', async (_, body, status) => {
-    expect((await server.post('index/store', body)).status).toBe(status);
+    ['a store that does not exist', { store_id: 999 }],
+    ['no store id', {}],
+  ])('refuses the front of %s as an answer the screen reads', async (_, body) => {
+    const reply = await server.post('index/store', body);
+    expect(reply.status).toBe(200);
+    expect(reply.data).toEqual({ state: 'fail', info: expect.any(String) });
   });
 });

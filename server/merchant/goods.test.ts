@@ -21,6 +21,15 @@ beforeAll(async () => {
     .run();
   server.db.prepare('UPDATE stores SET owner_id = ? WHERE id = 2').run(lastInsertRowid);
   other = server.keyOf(Number(lastInsertRowid));
+  // the pictures the merchant's goods name are the merchant's uploads; one is the buyer's
+  const upload = server.db.prepare(
+    'INSERT INTO uploads (user_id, url, mime, size, created_at) VALUES (?, ?, ?, 100, 0)',
+  );
+  upload.run(2, '/uploads/test.jpg', 'image/jpeg');
+  upload.run(2, '/uploads/a.jpg', 'image/jpeg');
+  upload.run(2, '/uploads/clip.mp4', 'video/mp4');
+  upload.run(1, '/uploads/buyer.jpg', 'image/jpeg');
+  upload.run(1, '/uploads/buyer.mp4', 'video/mp4');
 });
 afterAll(() => server.close());
 
@@ -532,6 +541,11 @@ describe('goods without combinations', () => {
     ['a category that does not exist', { typeid: '999' }],
     ['no name', { title: '' }],
     ['six pictures', { pics: ['a', 'b', 'c', 'd', 'e', 'f'] }],
+    ["a picture of the buyer's uploads", { pics: ['/uploads/buyer.jpg'] }],
+    ['a main picture that is no upload', { litpic: 'https://elsewhere.example/a.jpg' }],
+    ['a video picture that is no upload', { video: '/uploads/clip.mp4', video_img: '/uploads/none.jpg' }],
+    ["a video of the buyer's uploads", { video: '/uploads/buyer.mp4' }],
+    ['a picture given as the video', { video: '/uploads/a.jpg' }],
     ['a negative combination price', { specvalues: ['15', '16'], prices: ['-1', '2'], stocks: ['1', '1'] }],
     [
       'a combination stock that is no number',
@@ -553,6 +567,17 @@ describe('goods without combinations', () => {
     const { data } = await post('store/goodsAdd', goodsFields(fields));
     expect(data.state).toBe('fail');
     expect(everything()).toEqual(before);
+  });
+
+  it('saves a goods item with the pictures it already shows, and with a video of the merchant', async () => {
+    const stored = row<{ litpic: string; pics: string }>('SELECT litpic, pics FROM goods WHERE aid = 6');
+    const further = JSON.parse(stored.pics) as string[];
+    const fields = { aid: 6, litpic: stored.litpic, pics: further, video: '/uploads/clip.mp4' };
+    expect((await post('store/goodsSave', goodsFields(fields))).data).toEqual({ state: 'success' });
+    expect(row('SELECT litpic, video FROM goods WHERE aid = 6')).toEqual({
+      litpic: stored.litpic,
+      video: '/uploads/clip.mp4',
+    });
   });
 
   it('refuses a bad save of an existing goods item and keeps it as it was', async () => {

@@ -17,6 +17,8 @@ import { fromCents, toCents } from '../money.ts';
 import { intField, optionalInt, Refusal, textField, type Body } from '../request.ts';
 import { giftActivity, runningActivity } from '../shared/activities.ts';
 import { furtherPictures } from '../shared/goods.ts';
+import { isOwnVideo } from '../shared/own-media.ts';
+import { isOwnPicture } from '../uploads.ts';
 
 /** is_ding of deposit goods; every other goods item is ordinary (1) */
 const depositGoods = 2;
@@ -315,6 +317,30 @@ function pictureList(body: Body): string[] {
   });
 }
 
+/** Who saves a goods item, and the item as it is stored when it is saved again. */
+interface Saver {
+  userId: number;
+  current?: GoodsRow;
+}
+
+/**
+ * The pictures and the video of a goods item are uploads of the merchant's own, or ones the
+ * item already shows: an address of anybody else's upload, or any other text, is refused.
+ */
+function checkMedia(db: Db, saver: Saver, media: { pictures: string[]; video: string }): void {
+  const { current } = saver;
+  const shown = new Set(
+    current
+      ? [current.litpic, current.video, current.video_img, ...furtherPictures(current.pics, current.litpic)]
+      : [],
+  );
+  const pictureOk = (url: string) => url === '' || shown.has(url) || isOwnPicture(db, saver.userId, url);
+  if (!media.pictures.every(pictureOk)) throw new Refusal('图片地址无效');
+  if (media.video !== '' && !shown.has(media.video) && !isOwnVideo(db, saver.userId, media.video)) {
+    throw new Refusal('视频地址无效');
+  }
+}
+
 /** Whole pieces in stock: digit text or a number, 0 or more. */
 function stockOf(value: unknown, refusal: string): number {
   const typed = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
@@ -370,7 +396,7 @@ function combosOf(db: Db, storeId: number, body: Body): ComboInput[] {
   return combos;
 }
 
-function goodsInput(db: Db, storeId: number, body: Body): GoodsInput {
+function goodsInput(db: Db, storeId: number, body: Body, saver: Saver): GoodsInput {
   const title = textField(body, 'title', { optional: true, max: goodsTitleMaxLength });
   if (title === '') throw new Refusal('请输入商品名称');
   const typeid = intField(body, 'typeid', { min: 1 });
@@ -389,6 +415,7 @@ function goodsInput(db: Db, storeId: number, body: Body): GoodsInput {
     content: textField(body, 'content', { optional: true, max: contentMax }),
     combos,
   };
+  checkMedia(db, saver, { pictures: [litpic, ...common.pics, common.video_img], video: common.video });
   if (combos.length > 0) {
     if (isDing === depositGoods) throw new Refusal('定金商品不能设置规格');
     return {
@@ -610,7 +637,7 @@ export const goodsActions = defineActions({
     auth: 'user',
     handle: ({ db, body, userId, now }) => {
       const storeId = storeOf(db, userId);
-      addGoods(db, storeId, goodsInput(db, storeId, body), now);
+      addGoods(db, storeId, goodsInput(db, storeId, body, { userId }), now);
       return success;
     },
   },
@@ -625,7 +652,7 @@ export const goodsActions = defineActions({
         deleteGoods(db, goods.aid);
         return success;
       }
-      saveGoods(db, goods.aid, goodsInput(db, storeId, body));
+      saveGoods(db, goods.aid, goodsInput(db, storeId, body, { userId, current: goods }));
       return success;
     },
   },

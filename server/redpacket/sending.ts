@@ -18,6 +18,7 @@ import type { Db } from '../db/database.ts';
 import { toCents } from '../money.ts';
 import { createPayable, onPaid, type Payable } from '../pay/payables.ts';
 import { intField, Refusal, textField, type Body } from '../request.ts';
+import { isOwnVideo } from '../shared/own-media.ts';
 import { isOwnPicture } from '../uploads.ts';
 import { cardOf, storeOf, type PacketRow } from './packets.ts';
 import { equalShares, luckyShares } from './split.ts';
@@ -52,14 +53,6 @@ function totalField(body: Body, packageType: number, count: number): number {
   if (cents < count) throw new Refusal('单个红包金额不能低于0.01元');
   if (packageType === ordinary && cents % count !== 0) throw new Refusal('单个红包金额最多两位小数');
   return cents;
-}
-
-function isOwnVideo(db: Db, userId: number, url: string): boolean {
-  return (
-    db
-      .prepare("SELECT 1 FROM uploads WHERE url = ? AND user_id = ? AND mime LIKE 'video/%'")
-      .get(url, userId) !== undefined
-  );
 }
 
 function picturesField(db: Db, body: Body, userId: number): string[] {

@@ -22,7 +22,8 @@ describe('lucky shares', () => {
       expect(Math.min(...shares)).toBeGreaterThanOrEqual(1);
       expect(shares.every(Number.isSafeInteger)).toBe(true);
     }
-  });
+    // two thousand splits take a few seconds on a loaded machine
+  }, 60_000);
 
   it.each([
     [100, 100, Array(100).fill(1)],

@@ -40,27 +40,25 @@ describe('following stores', () => {
   });
 
   it.each([
-    ['no session', { gz: 2, store_id: 4 }, 200, { state: 'fail', info: '请先登录' }],
+    ['no session', { gz: 2, store_id: 4 }, { state: 'fail', info: '请先登录' }],
     [
       'a session key of nobody',
       { lskey: 'x'.repeat(43), gz: 2, store_id: 4 },
-      200,
       { state: 'fail', info: '请先登录' },
     ],
-    ['a state other than 1 or 2', { gz: 3, store_id: 4 }, 200, null],
-    ['a store that does not exist', { gz: 2, store_id: 999 }, 404, null],
-    ['a store id that is SQL', { gz: 2, store_id: '4; DELETE FROM store_follows' }, 200, null],
-    ["someone else's user id in the body", { gz: 2, store_id: 4, user_id: 1 }, 200, null],
-  ])("with %s changes nobody else's follows", async (name, body, status, reply) => {
+    ['a state other than 1 or 2', { gz: 3, store_id: 4 }, null],
+    ['a store that does not exist', { gz: 2, store_id: 999 }, { state: 'fail', info: '店铺不存在' }],
+    ['a store id that is SQL', { gz: 2, store_id: '4; DELETE FROM store_follows' }, null],
+    ["someone else's user id in the body", { gz: 2, store_id: 4, user_id: 1 }, null],
+  ])("with %s changes nobody else's follows", async (name, body, reply) => {
     const before = follows();
     const withKey =
       name.startsWith('no session') || name.startsWith('a session key')
         ? body
         : { lskey: server.keyOf(2), ...body };
     const answer = await server.post('store/store_gz', withKey);
-    expect(answer.status).toBe(status);
+    expect(answer.status).toBe(200);
     if (reply) expect(answer.data).toEqual(reply);
-    if (status !== 200) expect(answer.data.state).toBe('fail');
     const after = follows();
     expect(after.filter((f) => f.user_id === 1)).toEqual(before.filter((f) => f.user_id === 1));
     if (name.startsWith('someone')) expect(followsOf(2)).toContain(4);
