@@ -12,7 +12,8 @@ const goodsCount = () =>
 
 describe('refusals', () => {
   it.each([
-    ['an unknown action', 'Index/dropTables', { s1: 0 }, 404],
+    ['an unknown action', 'Index/dropTables', { s1: 0 }, 200],
+    ['a phone login without the client token', 'login/telLogin', { mobile: '13800000001', token: 'x' }, 200],
     ['a list for a body', 'Index/getArchivesShop', '[1,2]', 400],
     ['broken JSON', 'Index/getArchivesShop', '{"s1":', 400],
     ['a page size out of bounds', 'Index/getArchivesShop', { s1: 0, s2: 100000 }, 200],
@@ -26,8 +27,10 @@ describe('refusals', () => {
     expect(goodsCount()).toBe(before);
   });
 
-  it('answers only the api envelope', async () => {
-    const response = await server.app.inject({ method: 'POST', url: '/index.php?m=admin&c=Index&a=index' });
-    expect(response.statusCode).toBe(404);
+  it('answers only the api envelope, as a refusal inside it and as not found outside it', async () => {
+    const inside = await server.app.inject({ method: 'POST', url: '/index.php?m=admin&c=Index&a=index' });
+    expect([inside.statusCode, inside.json()]).toEqual([200, { state: 'fail', info: '未知的操作' }]);
+    const outside = await server.app.inject({ method: 'POST', url: '/admin.php?m=api&c=Index&a=index' });
+    expect(outside.statusCode).toBe(404);
   });
 });

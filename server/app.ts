@@ -86,14 +86,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   app.post('/index.php', async (request: FastifyRequest, reply: FastifyReply) => {
     const query = request.query as Record<string, string | undefined>;
-    if (query.m !== 'api' || !query.c || !query.a) return refuse(reply, 404, '未知的操作');
+    if (query.m !== 'api' || !query.c || !query.a) return refuse(reply, 200, '未知的操作');
     const name = `${query.c}/${query.a}`;
     const now = clock();
     try {
       const upload = uploadActions[name];
       if (upload) return await receiveUpload(request, upload, { db, dataDir, now });
       const action = actionTable[name];
-      if (!action) return refuse(reply, 404, '未知的操作');
+      if (!action) return refuse(reply, 200, '未知的操作');
       const body: unknown = request.body ?? {};
       if (!isPlainObject(body) || request.isMultipart()) return refuse(reply, 400, '请求格式错误');
       return db.transaction(() => {
@@ -105,7 +105,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         return action.handle({ ...ctx, userId, sessionKey: String(body.lskey) });
       })();
     } catch (error) {
-      if (error instanceof Refusal) return refuse(reply, error.status, error.info);
+      if (error instanceof Refusal) return refuse(reply, 200, error.info);
       throw error;
     }
   });

@@ -35,7 +35,7 @@ export const articleActions = defineActions({
         .get(aid) as
         | { aid: number; title: string; content: string; author: string; pubdate: number; click: number }
         | undefined;
-      if (!row) throw new Refusal('文章不存在', 404);
+      if (!row) throw new Refusal('文章不存在');
       db.prepare('UPDATE articles SET click = click + 1 WHERE aid = ?').run(aid);
       return { list: { ...row, pubdate: timeText(row.pubdate), click: row.click + 1 } };
     },
@@ -48,7 +48,7 @@ export const articleActions = defineActions({
       const row = db
         .prepare("SELECT id, typename, content FROM arctype WHERE id = ? AND kind = 'single'")
         .get(typeid) as { id: number; typename: string; content: string } | undefined;
-      if (!row) throw new Refusal('页面不存在', 404);
+      if (!row) throw new Refusal('页面不存在');
       const page: ContentPage = { title: row.typename, content: row.content };
       return { list: { typeid: row.id, ...page } };
     },

@@ -114,7 +114,7 @@ export const storeActions = defineActions({
         .prepare('SELECT id, title, head_pic, address, trade, intro, open_time, tel FROM stores WHERE id = ?')
         .get(storeId) as
         ({ id: number; title: string; head_pic: string; address: string } & StoreDetails) | undefined;
-      if (!store) throw new Refusal('店铺不存在', 404);
+      if (!store) throw new Refusal('店铺不存在');
       // a look at the front counts as a view of the store, except the owner's own
       db.prepare('UPDATE stores SET views = views + 1 WHERE id = ? AND owner_id IS NOT ?').run(
         store.id,

@@ -48,7 +48,7 @@ describe('following stores', () => {
       { state: 'fail', info: '请先登录' },
     ],
     ['a state other than 1 or 2', { gz: 3, store_id: 4 }, 200, null],
-    ['a store that does not exist', { gz: 2, store_id: 999 }, 404, null],
+    ['a store that does not exist', { gz: 2, store_id: 999 }, 200, null],
     ['a store id that is SQL', { gz: 2, store_id: '4; DELETE FROM store_follows' }, 200, null],
     ["someone else's user id in the body", { gz: 2, store_id: 4, user_id: 1 }, 200, null],
   ])("with %s changes nobody else's follows", async (name, body, status, reply) => {

@@ -24,7 +24,7 @@ export const followActions = defineActions({
     handle: ({ db, body, userId, now }) => {
       const gz = intField(body, 'gz', { min: 1, max: 2 });
       const storeId = intField(body, 'store_id', { min: 1 });
-      if (!db.prepare('SELECT 1 FROM stores WHERE id = ?').get(storeId)) throw new Refusal('店铺不存在', 404);
+      if (!db.prepare('SELECT 1 FROM stores WHERE id = ?').get(storeId)) throw new Refusal('店铺不存在');
       if (gz === notFollowed) {
         db.prepare(
           'INSERT OR IGNORE INTO store_follows (user_id, store_id, created_at) VALUES (?, ?, ?)',
