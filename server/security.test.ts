@@ -82,20 +82,21 @@ describe('limits per address', () => {
 
   const from = (remoteAddress: string, url: string, payload?: object) =>
     server.app.inject({ method: 'POST', url, remoteAddress, ...(payload ? { payload } : {}) });
-  const sms = (remoteAddress: string, phone: string) =>
-    from(remoteAddress, '/local/sms/send', {
+  const sms = (remoteAddress: string, phone: string, path = '/local/sms/send') =>
+    from(remoteAddress, path, {
       zone: server.settings.smsZone,
       template: server.settings.smsTemplateCode,
       phone,
     });
-  const testLogin = (remoteAddress: string) =>
-    from(remoteAddress, '/index.php?m=api&c=login&a=cs', { tel: '13800000009' });
+  const testLogin = (remoteAddress: string, path = '/index.php') =>
+    from(remoteAddress, `${path}?m=api&c=login&a=cs`, { tel: '13800000009' });
   const sessions = () => (server.db.prepare('SELECT COUNT(*) AS n FROM sessions').get() as { n: number }).n;
 
   it('sends SMS codes to a few numbers from one address, then refuses in the words of the SMS service', async () => {
     const answers = [];
-    for (const phone of ['13900000001', '13900000002', '13900000003'])
-      answers.push(await sms('10.0.0.1', phone));
+    for (const phone of ['13900000001', '13900000002']) answers.push(await sms('10.0.0.1', phone));
+    // the same service under another spelling of its path counts alike
+    answers.push(await sms('10.0.0.1', '13900000003', '/local/sms/%73end'));
     expect(answers.map((answer) => answer.statusCode)).toEqual([200, 200, 429]);
     expect(answers[2]?.json()).toEqual({ status: false, code: 'too_many', msg: expect.any(String) });
     expect((await sms('10.0.0.2', '13900000003')).statusCode).toBe(200);
@@ -105,11 +106,12 @@ describe('limits per address', () => {
     expect((await testLogin('10.0.1.1')).json()).toMatchObject({ state: 'success' });
     expect((await testLogin('10.0.1.1')).json()).toMatchObject({ state: 'success' });
     const before = sessions();
-    const refused = await testLogin('10.0.1.1');
+    const refused = await testLogin('10.0.1.1', '/index%2Ephp');
     expect([refused.statusCode, refused.json()]).toEqual([
       200,
       { state: 'fail', info: '操作过于频繁，请稍后再试' },
     ]);
+    expect(refused.headers['cache-control']).toBe('no-store');
     expect(sessions()).toBe(before);
     expect((await testLogin('10.0.1.2')).json()).toMatchObject({ state: 'success' });
   });

@@ -86,13 +86,14 @@ const guardedLogin: Guarded = {
   refuse: (reply) => reply.send({ state: 'fail', info: '操作过于频繁，请稍后再试' }),
 };
 
-function pathOf(request: FastifyRequest): string {
-  return request.url.split('?')[0] ?? '';
+/** The route the request was matched to, whatever spelling of the path it used. */
+function routeOf(request: FastifyRequest): string {
+  return request.routeOptions.url ?? '';
 }
 
 function guardOf(request: FastifyRequest): Guarded | undefined {
-  const path = pathOf(request);
-  if (path !== '/index.php') return guardedServices[path];
+  const route = routeOf(request);
+  if (route !== '/index.php') return guardedServices[route];
   const query = request.query as Record<string, string | undefined>;
   return loginActions.has(`${query.c ?? ''}/${query.a ?? ''}`) ? guardedLogin : undefined;
 }
@@ -186,6 +187,22 @@ export async function registerSecurity(app: FastifyInstance, options: SecurityOp
     }
   });
 
+  const page = options.clientDir ? join(options.clientDir, 'index.html') : '';
+  const scriptHashes = page && existsSync(page) ? inlineScriptHashes(readFileSync(page, 'utf8')) : [];
+  await app.register(helmet, {
+    contentSecurityPolicy: { useDefaults: false, directives: contentPolicy(scriptHashes) },
+    // served over plain HTTP on this machine: a demand for HTTPS would lock the browser out
+    strictTransportSecurity: false,
+    xFrameOptions: { action: 'deny' },
+    referrerPolicy: { policy: 'no-referrer' },
+  });
+
+  // Replies of actions and of the local services are a user's own: never kept by a cache.
+  app.addHook('onRequest', async (request, reply) => {
+    const route = routeOf(request);
+    if (route === '/index.php' || route.startsWith('/local/')) reply.header('cache-control', 'no-store');
+  });
+
   const { all, sms, login } = { ...defaultRateLimits, ...options.rateLimits };
   await app.register(rateLimit, {
     max: all.max,
@@ -201,21 +218,5 @@ export async function registerSecurity(app: FastifyInstance, options: SecurityOp
     if (!guard) return;
     const limit = await limiters[guard.limit](request);
     if (!limit.isAllowed && limit.isExceeded) return guard.refuse(reply);
-  });
-
-  // Replies of actions and of the local services are a user's own: never kept by a cache.
-  app.addHook('onRequest', async (request, reply) => {
-    const path = pathOf(request);
-    if (path === '/index.php' || path.startsWith('/local/')) reply.header('cache-control', 'no-store');
-  });
-
-  const page = options.clientDir ? join(options.clientDir, 'index.html') : '';
-  const scriptHashes = page && existsSync(page) ? inlineScriptHashes(readFileSync(page, 'utf8')) : [];
-  await app.register(helmet, {
-    contentSecurityPolicy: { useDefaults: false, directives: contentPolicy(scriptHashes) },
-    // served over plain HTTP on this machine: a demand for HTTPS would lock the browser out
-    strictTransportSecurity: false,
-    xFrameOptions: { action: 'deny' },
-    referrerPolicy: { policy: 'no-referrer' },
   });
 }
