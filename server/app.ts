@@ -13,6 +13,7 @@ import { registerLocalServices } from './local-services.ts';
 import { registerPayServices } from './pay/notify.ts';
 import { startRefunds } from './redpacket/refunds.ts';
 import { Refusal } from './request.ts';
+import { errorInfo, registerSecurity, timeoutOptions, type RateLimits, type Timeouts } from './security.ts';
 import { sessionUser } from './sessions.ts';
 import type { ServerSettings } from './settings.ts';
 import { subsystems } from './subsystems.ts';
@@ -34,6 +35,10 @@ export interface ServerOptions {
   /** unix seconds */
   clock?: () => number;
   logger?: boolean;
+  /** names the server is addressed by besides the loopback ones, such as the one it listens on */
+  hosts?: readonly string[];
+  timeouts?: Partial<Timeouts>;
+  rateLimits?: Partial<RateLimits>;
 }
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
@@ -55,7 +60,12 @@ export async function listenLocally(app: FastifyInstance, port = 0, host = '127.
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const { db, dataDir, settings } = options;
   const clock = options.clock ?? (() => Math.floor(Date.now() / 1000));
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 1024 * 1024,
+    ...timeoutOptions(options.timeouts),
+  });
+  await registerSecurity(app, options);
 
   await app.register(multipart, { limits: { fileSize: maxVideoBytes } });
   await app.register(fastifyStatic, { root: join(here, 'public'), prefix: '/public/', index: false });
@@ -71,7 +81,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.setErrorHandler((error: { statusCode?: number }, _request, reply) => {
     const status = error.statusCode ?? 500;
     if (status >= 500) app.log.error(error);
-    return refuse(reply, status >= 500 ? 500 : status, status >= 500 ? '服务器错误' : '请求格式错误');
+    return refuse(reply, status >= 500 ? 500 : status, errorInfo(status));
   });
 
   await registerLocalServices(app, { db, settings, clock });
@@ -81,14 +91,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   app.post('/index.php', async (request: FastifyRequest, reply: FastifyReply) => {
     const query = request.query as Record<string, string | undefined>;
-    if (query.m !== 'api' || !query.c || !query.a) return refuse(reply, 404, '未知的操作');
+    if (query.m !== 'api' || !query.c || !query.a) return refuse(reply, 200, '未知的操作');
     const name = `${query.c}/${query.a}`;
     const now = clock();
     try {
       const upload = uploadActions[name];
       if (upload) return await receiveUpload(request, upload, { db, dataDir, now });
       const action = actionTable[name];
-      if (!action) return refuse(reply, 404, '未知的操作');
+      if (!action) return refuse(reply, 200, '未知的操作');
       const body: unknown = request.body ?? {};
       if (!isPlainObject(body) || request.isMultipart()) return refuse(reply, 400, '请求格式错误');
       return db.transaction(() => {
@@ -100,7 +110,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         return action.handle({ ...ctx, userId, sessionKey: String(body.lskey) });
       })();
     } catch (error) {
-      if (error instanceof Refusal) return refuse(reply, error.status, error.info);
+      if (error instanceof Refusal) return refuse(reply, 200, error.info);
       throw error;
     }
   });
@@ -108,7 +118,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   // Screens are addressed as "<name>.html?..." or the root; both open the client, which reads the address.
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0] ?? '';
-    if (clientDir && request.method === 'GET' && (path === '/' || path.endsWith('.html'))) {
+    const reading = request.method === 'GET' || request.method === 'HEAD';
+    if (clientDir && reading && (path === '/' || path.endsWith('.html'))) {
       return sendClient(reply, clientDir);
     }
     return refuse(reply, 404, '未找到');

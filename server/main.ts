@@ -4,6 +4,7 @@ import { join, resolve } from 'node:path';
 import { buildServer, listenLocally } from './app.ts';
 import { buildClient } from './client-build.ts';
 import { openDatabase } from './db/database.ts';
+import { ownHostNames } from './security.ts';
 import { loadServerSettings } from './settings.ts';
 
 const port = Number.parseInt(process.env.PORT ?? '8080', 10);
@@ -15,7 +16,7 @@ const settings = loadServerSettings(dataDir);
 if (process.argv.includes('--build')) await buildClient(clientDir, settings);
 
 const db = openDatabase(join(dataDir, 'liyu.db'));
-const app = await buildServer({ db, dataDir, settings, clientDir });
+const app = await buildServer({ db, dataDir, settings, clientDir, hosts: ownHostNames(host) });
 const close = async (): Promise<void> => {
   await app.close();
   db.close();

@@ -3,16 +3,19 @@
 /**
  * Thrown by a handler to refuse an action; the dispatcher rolls back and answers
  * `{ state: 'fail', info }`. A refusal is an answer of the platform, so it travels with
- * status 200 and the screens read its `state` as they read any other; only a request
- * that is not an action at all (unknown, not JSON, not a form) gets an HTTP error.
+ * status 200 and the screens read its `state` as they read any other and show its text;
+ * only a request that is not an action at all (not JSON, not a well-formed form) gets an
+ * HTTP error, as `BadRequest`.
  */
 export class Refusal extends Error {
-  constructor(
-    readonly info: string,
-    readonly status = 200,
-  ) {
+  constructor(readonly info: string) {
     super(info);
   }
+}
+
+/** Thrown where the request itself is malformed; the error handler answers it with HTTP 400. */
+export class BadRequest extends Error {
+  readonly statusCode = 400;
 }
 
 export type Body = Readonly<Record<string, unknown>>;

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from './app.ts';
+import { buildServer, type ServerOptions } from './app.ts';
 import { openDatabase, type Db } from './db/database.ts';
 import { issueSession } from './sessions.ts';
 import { loadServerSettings, type ServerSettings } from './settings.ts';
@@ -26,13 +26,31 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-export async function testServer(env: NodeJS.ProcessEnv = {}): Promise<TestServer> {
+/** Options of the server besides its database, folder, settings and clock. */
+export type TestServerOptions = Omit<ServerOptions, 'db' | 'dataDir' | 'settings' | 'clock'>;
+
+// A test sends from one address what many phones would; the limits per address are tested
+// with values of their own.
+const unlimited = { max: Number.MAX_SAFE_INTEGER, windowMs: 60_000 };
+const noRateLimits = { all: unlimited, sms: unlimited, login: unlimited };
+
+export async function testServer(
+  env: NodeJS.ProcessEnv = {},
+  options: TestServerOptions = {},
+): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'liyu-test-'));
   const clock = { now: Math.floor(Date.now() / 1000) };
   const db = openDatabase(join(dataDir, 'liyu.db'), () => clock.now);
   // a fresh folder always gets new settings: no need to say so in every test
   const settings = loadServerSettings(dataDir, env, () => undefined);
-  const app = await buildServer({ db, dataDir, settings, clock: () => clock.now });
+  const app = await buildServer({
+    ...options,
+    rateLimits: { ...noRateLimits, ...options.rateLimits },
+    db,
+    dataDir,
+    settings,
+    clock: () => clock.now,
+  });
   return {
     app,
     db,

@@ -1,12 +1,15 @@
-// Picture and video uploads: multipart with the session key in "lskey" and the file in "file".
+// Picture and video uploads: multipart with the session key in "lskey" and then the file in "file".
 // The stored name is generated here; nothing the client sends reaches the path.
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { createWriteStream, mkdirSync, renameSync, rmSync } from 'node:fs';
+import { basename, join } from 'node:path';
+import { Transform } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
+import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyRequest } from 'fastify';
 import type { Outcome, UploadAction, UploadReply } from '@/shell/server/action.ts';
 import type { Db } from './db/database.ts';
-import { Refusal } from './request.ts';
+import { BadRequest, Refusal } from './request.ts';
 import { sessionUser } from './sessions.ts';
 
 export const maxPictureBytes = 8 * 1024 * 1024;
@@ -59,25 +62,91 @@ const overLimits: Readonly<Record<string, string>> = {
   FST_PARTS_LIMIT: '表单字段过多',
 };
 
-async function readParts(request: FastifyRequest): Promise<{ lskey: string; file: Buffer | null }> {
-  let lskey = '';
-  let file: Buffer | null = null;
-  try {
-    for await (const part of request.parts({ limits: { fileSize: maxVideoBytes, files: 1, fields: 10 } })) {
-      if (part.type === 'file') {
-        const data = await part.toBuffer();
-        if (part.fieldname === 'file') file = data;
-      } else if (part.fieldname === 'lskey' && typeof part.value === 'string') {
-        lskey = part.value;
+/** What a failure while the form was read means for its answer. */
+function formFailure(error: unknown): unknown {
+  if (error instanceof Refusal) return error;
+  const { code, syscall } = error as { code?: unknown; syscall?: unknown };
+  const info = typeof code === 'string' ? overLimits[code] : undefined;
+  if (info) return new Refusal(info);
+  // a failure of the disk is the server's; anything else is a form that does not parse
+  return typeof syscall === 'string' ? error : new BadRequest('malformed form');
+}
+
+/** `sniff` looks at no more than the first 12 bytes. */
+const sniffedBytes = 12;
+
+function accepts(target: UploadTarget, kind: Kind | null): kind is Kind {
+  return kind !== null && (!kind.video || target.videos);
+}
+
+function wrongKind(target: UploadTarget): Refusal {
+  return new Refusal(target.videos ? '只能上传图片或视频' : '只能上传图片');
+}
+
+interface Seen {
+  /** the first bytes, as many as `sniff` reads */
+  head: Buffer;
+  size: number;
+}
+
+/**
+ * Passes a file through while its first bytes show a kind the target takes and a picture
+ * stays within its limit, so that a wrong file stops as soon as it shows.
+ */
+function checkedFile(target: UploadTarget, seen: Seen): Transform {
+  let kind: Kind | null = null;
+  return new Transform({
+    transform(chunk: Buffer, _encoding, done) {
+      seen.size += chunk.length;
+      if (seen.head.length < sniffedBytes) {
+        seen.head = Buffer.concat([seen.head, chunk]).subarray(0, sniffedBytes);
+        if (seen.head.length < sniffedBytes) return done(null, chunk);
+        kind = sniff(seen.head);
+        if (!accepts(target, kind)) return done(wrongKind(target));
       }
-    }
+      if (kind && !kind.video && seen.size > maxPictureBytes) return done(new Refusal('图片过大'));
+      done(null, chunk);
+    },
+  });
+}
+
+interface StoredFile {
+  path: string;
+  url: string;
+  kind: Kind;
+  size: number;
+}
+
+/** Writes the file part to disk under a generated name; what was written is removed when it fails. */
+async function storeFile(
+  part: MultipartFile,
+  target: UploadTarget,
+  dataDir: string,
+  now: number,
+): Promise<StoredFile> {
+  const month = new Date(now * 1000).toISOString().slice(0, 7).replace('-', '');
+  const folder = join(dataDir, 'uploads', month);
+  mkdirSync(folder, { recursive: true });
+  const seen: Seen = { head: Buffer.alloc(0), size: 0 };
+  // written under its name without the extension, which is known only when the file is complete
+  const partial = join(folder, randomBytes(16).toString('hex'));
+  const out = createWriteStream(partial, { flags: 'wx' });
+  try {
+    await pipeline(part.file, checkedFile(target, seen), out);
+    if (part.file.truncated) throw new Refusal('文件过大');
+    if (seen.size === 0) throw new Refusal('没有收到文件');
+    // a file shorter than what sniffing reads is judged here
+    const kind = sniff(seen.head);
+    if (!accepts(target, kind)) throw wrongKind(target);
+    const name = `${basename(partial)}.${kind.ext}`;
+    renameSync(partial, join(folder, name));
+    return { path: join(folder, name), url: `uploads/${month}/${name}`, kind, size: seen.size };
   } catch (error) {
-    const code = (error as { code?: unknown }).code;
-    const info = typeof code === 'string' ? overLimits[code] : undefined;
-    if (info) throw new Refusal(info);
+    // the file may still be opening when the copy fails: it is removed once it is closed
+    if (!out.closed) await new Promise<void>((closed) => out.once('close', () => closed()));
+    rmSync(partial, { force: true });
     throw error;
   }
-  return { lskey, file };
 }
 
 /** Whether the address is one of a picture this user uploaded, as its upload answered it. */
@@ -88,29 +157,57 @@ export function isOwnPicture(db: Db, userId: number, url: string): boolean {
   return upload !== undefined;
 }
 
-/** Takes one upload; the reply's url is relative to the server root, without a leading slash. */
+/**
+ * Stops reading a form part way: the file under way is dropped and the rest of the body is
+ * read to its end unparsed, so that the client gets its answer. The body leaves the form
+ * reader first, which would otherwise pause it when it lets go of the dropped file.
+ */
+function dropRest(request: FastifyRequest, file: MultipartFile | null): void {
+  request.raw.unpipe();
+  file?.file.destroy();
+  request.raw.resume();
+}
+
+/**
+ * Takes one upload; the reply's url is relative to the server root, without a leading slash.
+ * The session key comes before the file: the file's body is taken only for a live session,
+ * and goes straight to disk.
+ */
 export async function receiveUpload(
   request: FastifyRequest,
   target: UploadTarget,
   deps: { db: Db; dataDir: string; now: number },
 ): Promise<UploadReply & Pick<Outcome, 'info'>> {
-  if (!request.isMultipart()) throw new Refusal('请以表单上传文件', 400);
-  const { lskey, file } = await readParts(request);
-  const userId = sessionUser(deps.db, lskey, deps.now);
-  if (userId === null) return { state: 'fail', url: '', info: '请先登录' };
-  if (!file || file.length === 0) throw new Refusal('没有收到文件');
-  const kind = sniff(file);
-  if (!kind || (kind.video && !target.videos))
-    throw new Refusal(target.videos ? '只能上传图片或视频' : '只能上传图片');
-  if (!kind.video && file.length > maxPictureBytes) throw new Refusal('图片过大');
-  const month = new Date(deps.now * 1000).toISOString().slice(0, 7).replace('-', '');
-  const name = `${randomBytes(16).toString('hex')}.${kind.ext}`;
-  const folder = join(deps.dataDir, 'uploads', month);
-  mkdirSync(folder, { recursive: true });
-  writeFileSync(join(folder, name), file, { flag: 'wx' });
-  const url = `uploads/${month}/${name}`;
-  deps.db
-    .prepare('INSERT INTO uploads (user_id, url, mime, size, created_at) VALUES (?, ?, ?, ?, ?)')
-    .run(userId, url, kind.mime, file.length, deps.now);
-  return { state: 'success', url };
+  if (!request.isMultipart()) throw new BadRequest('not a form');
+  let lskey = '';
+  let userId: number | null = null;
+  let file: MultipartFile | null = null;
+  let stored: StoredFile | null = null;
+  try {
+    for await (const part of request.parts({ limits: { fileSize: maxVideoBytes, files: 1, fields: 10 } })) {
+      if (part.type === 'field') {
+        if (part.fieldname === 'lskey' && typeof part.value === 'string' && !file) lskey = part.value;
+        continue;
+      }
+      file = part;
+      userId = sessionUser(deps.db, lskey, deps.now);
+      if (userId === null) {
+        dropRest(request, file);
+        return { state: 'fail', url: '', info: '请先登录' };
+      }
+      if (part.fieldname !== 'file') throw new Refusal('没有收到文件');
+      stored = await storeFile(part, target, deps.dataDir, deps.now);
+    }
+    userId ??= sessionUser(deps.db, lskey, deps.now);
+    if (userId === null) return { state: 'fail', url: '', info: '请先登录' };
+    if (!stored) throw new Refusal('没有收到文件');
+    deps.db
+      .prepare('INSERT INTO uploads (user_id, url, mime, size, created_at) VALUES (?, ?, ?, ?, ?)')
+      .run(userId, stored.url, stored.kind.mime, stored.size, deps.now);
+    return { state: 'success', url: stored.url };
+  } catch (error) {
+    if (stored) rmSync(stored.path, { force: true });
+    dropRest(request, file);
+    throw formFailure(error);
+  }
 }

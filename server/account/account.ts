@@ -227,7 +227,7 @@ export const accountActions = defineActions({
   'login/telLogin': {
     auth: 'none',
     handle: ({ db, settings, body, now }) => {
-      if (!tokenMatches(settings.clientToken, body.token)) throw new Refusal('客户端校验失败', 403);
+      if (!tokenMatches(settings.clientToken, body.token)) throw new Refusal('客户端校验失败');
       const mobile = mobileField(body);
       if (!takeVerified(db, mobile, body.sms_proof, now)) throw new Refusal('请先获取并填写验证码');
       return login(db, accountOfMobile(db, mobile, now), now);
