@@ -1,0 +1,115 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { logIn, screenshotPath, startApp, type App } from './harness.ts';
+
+let app: App;
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(() => app.close());
+
+/** Drags a finger down from the top of the screen's content, as a pull on the phone does. */
+async function pullDown(page: Page): Promise<void> {
+  const area = await page.locator('.van-pull-refresh').boundingBox();
+  const x = (area?.x ?? 0) + (area?.width ?? 0) / 2;
+  const y = (area?.y ?? 0) + 10;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 12; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 20 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+interface PulledList {
+  screen: string;
+  /** the screen's parameters, as its link carries them */
+  query?: string;
+  user: number;
+  lssf: string;
+  action: string;
+  /** changes the server's data so that the reloaded list shows `text` */
+  change: (text: string) => void;
+  /** what the reload asks, from what the screen asked first */
+  again?: (first: Record<string, unknown>) => Record<string, unknown>;
+}
+
+const lists: PulledList[] = [
+  {
+    screen: 'user/order',
+    user: 1,
+    lssf: '0',
+    action: 'user/myOrder',
+    change: (text) =>
+      app.db
+        .prepare(
+          'UPDATE order_lines SET product_name = ? WHERE order_id IN (SELECT order_id FROM orders WHERE user_id = 1)',
+        )
+        .run(text),
+  },
+  {
+    screen: 'store/order',
+    user: 2,
+    lssf: '1',
+    action: 'store/orderList',
+    change: (text) => app.db.prepare('UPDATE order_lines SET product_name = ? WHERE store_id = 1').run(text),
+    // the list of the tab on view, "全部"; the tabs' counters stay those of the first load
+    again: (first) => ({ ...first, status: '' }),
+  },
+  {
+    screen: 'chat/list',
+    user: 1,
+    lssf: '0',
+    action: 'chat/roomList',
+    change: (text) =>
+      app.db
+        .prepare(
+          'UPDATE chat_messages SET content = ? WHERE room_id IN (SELECT id FROM chat_rooms WHERE buyer_id = 1)',
+        )
+        .run(text),
+  },
+  {
+    screen: 'lists_article',
+    query: '?typeid=85',
+    user: 1,
+    lssf: '0',
+    action: 'index/getArchives',
+    change: (text) => app.db.prepare('UPDATE articles SET title = ? WHERE typeid = 85').run(text),
+  },
+];
+
+describe('pull-to-refresh', () => {
+  it.each(lists)('pulling $screen down reloads it from its first page', async (list) => {
+    const { context, page } = await app.phone();
+    await logIn(app, context, list.user);
+    await context.addInitScript((mode) => window.localStorage.setItem('lssf', mode), list.lssf);
+    const asked: Record<string, unknown>[] = [];
+    page.on('request', (request) => {
+      const address = new URL(request.url());
+      if (`${address.searchParams.get('c')}/${address.searchParams.get('a')}` === list.action) {
+        asked.push(request.postDataJSON() as Record<string, unknown>);
+      }
+    });
+    await page.goto(`${app.url}${list.screen}.html${list.query ?? ''}`);
+    await page
+      .locator('.van-empty, [data-testid="chat-row"], [data-testid="article-row"], .group')
+      .first()
+      .waitFor();
+    const before = asked.length;
+
+    const text = `刷新后的${list.screen}`;
+    list.change(text);
+    await pullDown(page);
+    await page.getByText(text).first().waitFor();
+    // the spinner is gone once the reply is in
+    await page.locator('.van-pull-refresh__head .van-loading').waitFor({ state: 'detached' });
+    await page.screenshot({
+      path: screenshotPath(`pulled-${list.screen.replace('/', '-')}`),
+      animations: 'disabled',
+    });
+    const [first] = asked;
+    const firstPages = asked.slice(before).filter((body) => !('s1' in body) || body.s1 === 0);
+    expect(firstPages).toEqual([list.again?.(first ?? {}) ?? first]);
+  });
+});
