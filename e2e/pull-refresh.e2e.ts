@@ -77,6 +77,25 @@ const lists: PulledList[] = [
     action: 'index/getArchives',
     change: (text) => app.db.prepare('UPDATE articles SET title = ? WHERE typeid = 85').run(text),
   },
+  {
+    screen: 'job/list',
+    user: 1,
+    lssf: '0',
+    action: 'job/index',
+    change: (text) => app.db.prepare('UPDATE jobs SET title = ?').run(text),
+  },
+  {
+    screen: 'user/tuikuan_list',
+    user: 1,
+    lssf: '0',
+    action: 'user/toTuiKuanList',
+    change: (text) =>
+      app.db
+        .prepare(
+          'UPDATE order_lines SET product_name = ? WHERE details_id IN (SELECT details_id FROM refunds WHERE user_id = 1)',
+        )
+        .run(text),
+  },
 ];
 
 describe('pull-to-refresh', () => {
@@ -93,7 +112,9 @@ describe('pull-to-refresh', () => {
     });
     await page.goto(`${app.url}${list.screen}.html${list.query ?? ''}`);
     await page
-      .locator('.van-empty, [data-testid="chat-row"], [data-testid="article-row"], .group')
+      .locator(
+        '.van-empty, [data-testid="chat-row"], [data-testid="article-row"], [data-testid="job-card"], [data-testid="refund-entry"], .group',
+      )
       .first()
       .waitFor();
     const before = asked.length;
