@@ -96,6 +96,28 @@ const lists: PulledList[] = [
         )
         .run(text),
   },
+  {
+    screen: 'user/sc',
+    user: 1,
+    lssf: '0',
+    action: 'user/sc_shop',
+    change: (text) =>
+      app.db
+        .prepare('UPDATE goods SET title = ? WHERE aid IN (SELECT aid FROM favourites WHERE user_id = 1)')
+        .run(text),
+  },
+  {
+    screen: 'user/gz_store',
+    user: 1,
+    lssf: '0',
+    action: 'user/gz_store',
+    change: (text) =>
+      app.db
+        .prepare(
+          'UPDATE stores SET title = ? WHERE id IN (SELECT store_id FROM store_follows WHERE user_id = 1)',
+        )
+        .run(text),
+  },
 ];
 
 describe('pull-to-refresh', () => {
@@ -113,7 +135,7 @@ describe('pull-to-refresh', () => {
     await page.goto(`${app.url}${list.screen}.html${list.query ?? ''}`);
     await page
       .locator(
-        '.van-empty, [data-testid="chat-row"], [data-testid="article-row"], [data-testid="job-card"], [data-testid="refund-entry"], .group',
+        '.van-empty, [data-testid="chat-row"], [data-testid="article-row"], [data-testid="job-card"], [data-testid="refund-entry"], [data-testid="favourite"], [data-testid="followed-store"], .group',
       )
       .first()
       .waitFor();
