@@ -140,6 +140,15 @@ describe('pull-to-refresh', () => {
       .first()
       .waitFor();
     const before = asked.length;
+    // a short list is pulled from anywhere below its rows: the pull area reaches the end of
+    // the screen, or the room kept for the tab bar there
+    const reach = await page.evaluate(() => {
+      const bottom = (selector: string) =>
+        document.querySelector(selector)?.getBoundingClientRect().bottom ?? 0;
+      const kept = document.querySelector('.tabbar-space')?.getBoundingClientRect().height ?? 0;
+      return Math.round(bottom('.screen') - kept - bottom('.van-pull-refresh'));
+    });
+    expect(reach).toBeLessThanOrEqual(0);
 
     const text = `刷新后的${list.screen}`;
     list.change(text);
