@@ -58,6 +58,13 @@ const lists: PulledList[] = [
     again: (first) => ({ ...first, status: '' }),
   },
   {
+    screen: 'store/goods_list',
+    user: 2,
+    lssf: '1',
+    action: 'store/goods_list',
+    change: (text) => app.db.prepare('UPDATE goods SET title = ? WHERE store_id = 1').run(text),
+  },
+  {
     screen: 'chat/list',
     user: 1,
     lssf: '0',
@@ -135,7 +142,7 @@ describe('pull-to-refresh', () => {
     await page.goto(`${app.url}${list.screen}.html${list.query ?? ''}`);
     await page
       .locator(
-        '.van-empty, [data-testid="chat-row"], [data-testid="article-row"], [data-testid="job-card"], [data-testid="refund-entry"], [data-testid="favourite"], [data-testid="followed-store"], .group',
+        '.van-empty, [data-testid="chat-row"], [data-testid="article-row"], [data-testid="job-card"], [data-testid="refund-entry"], [data-testid="favourite"], [data-testid="followed-store"], [data-testid="merchant-goods"], .group',
       )
       .first()
       .waitFor();
