@@ -29,23 +29,42 @@ describe('installing to the home screen', () => {
     );
     const address = new Map(links.map(([rel, href]) => [rel, href ?? '']));
     const reply = await page.request.get(address.get('manifest') ?? '');
-    expect([reply.status(), reply.headers()['content-type']]).toEqual([200, 'application/manifest+json']);
-    const manifest = (await reply.json()) as Record<string, unknown> & { icons: ManifestIcon[] };
-    expect(manifest).toMatchObject({
-      name: '栎屿',
-      start_url: '/',
-      display: 'standalone',
-      theme_color: '#ffffff',
-      background_color: '#f6f6f6',
-    });
+    expect(reply.status()).toBe(200);
+    expect(reply.headers()['content-type']).toMatch(/^application\/manifest\+json(;|$)/);
+    const manifest = (await reply.json()) as {
+      theme_color?: string;
+      background_color?: string;
+      icons: ManifestIcon[];
+    };
+    expect(manifest).toMatchObject({ name: '栎屿', start_url: '/', display: 'standalone' });
+    // the colours are the app's own: the status bar's and the page's behind the screens
+    const colours = await page.evaluate(
+      ([theme, background]) => {
+        const probe = document.createElement('i');
+        document.body.append(probe);
+        const rgb = (colour: string) => {
+          probe.style.color = colour;
+          return getComputedStyle(probe).color;
+        };
+        const shown = [rgb(theme ?? ''), rgb(background ?? '')];
+        const app = [
+          rgb(document.querySelector('meta[name="theme-color"]')?.getAttribute('content') ?? ''),
+          getComputedStyle(document.body).backgroundColor,
+        ];
+        probe.remove();
+        return { shown, app };
+      },
+      [manifest.theme_color, manifest.background_color] as (string | undefined)[],
+    );
+    expect(colours.shown).toEqual(colours.app);
     const purposes = new Set<string>();
     for (const icon of manifest.icons) {
       const picture = await page.request.get(new URL(icon.src, reply.url()).href);
-      expect([icon.src, picture.headers()['content-type'], pngSize(await picture.body())]).toEqual([
+      expect([
         icon.src,
-        icon.type,
-        icon.sizes,
-      ]);
+        picture.headers()['content-type']?.split(';')[0],
+        pngSize(await picture.body()),
+      ]).toEqual([icon.src, icon.type, icon.sizes]);
       purposes.add(`${icon.purpose} ${icon.sizes}`);
     }
     expect([...purposes].sort()).toEqual([
