@@ -18,8 +18,8 @@ async function pullDown(page: Page): Promise<void> {
   for (let step = 1; step <= 12; step += 1) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 20 }] });
   }
+  // the session stays open with the page: detaching it would end an offline state set on the phone
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 interface PulledList {
@@ -170,5 +170,25 @@ describe('pull-to-refresh', () => {
     const [first] = asked;
     const firstPages = asked.slice(before).filter((body) => !('s1' in body) || body.s1 === 0);
     expect(firstPages).toEqual([list.again?.(first ?? {}) ?? first]);
+  });
+});
+
+describe('pull-to-refresh without a network', () => {
+  it('ends the spinner when the reload fails and keeps the list as it was', async () => {
+    const { context, page } = await app.phone();
+    await logIn(app, context, 1);
+    await context.addInitScript(() => window.localStorage.setItem('lssf', '0'));
+    await page.goto(`${app.url}chat/list.html`);
+    const rows = page.getByTestId('chat-row');
+    await rows.first().waitFor();
+    const shown = await rows.allInnerTexts();
+    const failed = page.waitForEvent('requestfailed', (request) => request.url().includes('a=roomList'));
+
+    await context.setOffline(true);
+    await pullDown(page);
+    await failed;
+    await page.locator('.van-pull-refresh__head .van-loading').waitFor({ state: 'detached' });
+    expect(await rows.allInnerTexts()).toEqual(shown);
+    expect(await page.getByTestId('network-notice').innerText()).toBe('网络已断开');
   });
 });
