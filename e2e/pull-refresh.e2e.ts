@@ -29,6 +29,8 @@ interface PulledList {
   user: number;
   lssf: string;
   action: string;
+  /** the test id of one row of the list */
+  row: string;
   /** changes the server's data so that the reloaded list shows `text` */
   change: (text: string) => void;
   /** what the reload asks, from what the screen asked first */
@@ -38,6 +40,7 @@ interface PulledList {
 const lists: PulledList[] = [
   {
     screen: 'user/order',
+    row: 'order-group',
     user: 1,
     lssf: '0',
     action: 'user/myOrder',
@@ -50,6 +53,7 @@ const lists: PulledList[] = [
   },
   {
     screen: 'store/order',
+    row: 'order-group',
     user: 2,
     lssf: '1',
     action: 'store/orderList',
@@ -59,6 +63,7 @@ const lists: PulledList[] = [
   },
   {
     screen: 'store/goods_list',
+    row: 'merchant-goods',
     user: 2,
     lssf: '1',
     action: 'store/goods_list',
@@ -66,6 +71,7 @@ const lists: PulledList[] = [
   },
   {
     screen: 'chat/list',
+    row: 'chat-row',
     user: 1,
     lssf: '0',
     action: 'chat/roomList',
@@ -78,6 +84,7 @@ const lists: PulledList[] = [
   },
   {
     screen: 'lists_article',
+    row: 'article-row',
     query: '?typeid=85',
     user: 1,
     lssf: '0',
@@ -86,6 +93,7 @@ const lists: PulledList[] = [
   },
   {
     screen: 'job/list',
+    row: 'job-card',
     user: 1,
     lssf: '0',
     action: 'job/index',
@@ -93,6 +101,7 @@ const lists: PulledList[] = [
   },
   {
     screen: 'user/tuikuan_list',
+    row: 'refund-entry',
     user: 1,
     lssf: '0',
     action: 'user/toTuiKuanList',
@@ -105,6 +114,7 @@ const lists: PulledList[] = [
   },
   {
     screen: 'user/sc',
+    row: 'favourite',
     user: 1,
     lssf: '0',
     action: 'user/sc_shop',
@@ -115,6 +125,7 @@ const lists: PulledList[] = [
   },
   {
     screen: 'user/gz_store',
+    row: 'followed-store',
     user: 1,
     lssf: '0',
     action: 'user/gz_store',
@@ -140,12 +151,7 @@ describe('pull-to-refresh', () => {
       }
     });
     await page.goto(`${app.url}${list.screen}.html${list.query ?? ''}`);
-    await page
-      .locator(
-        '.van-empty, [data-testid="chat-row"], [data-testid="article-row"], [data-testid="job-card"], [data-testid="refund-entry"], [data-testid="favourite"], [data-testid="followed-store"], [data-testid="merchant-goods"], .group',
-      )
-      .first()
-      .waitFor();
+    await page.getByTestId(list.row).first().waitFor();
     const before = asked.length;
     // a short list is pulled from anywhere below its rows: the pull area reaches the end of
     // the screen, or the room kept for the tab bar there
