@@ -59,6 +59,23 @@ describe('the job lists', () => {
       }
     },
   );
+
+  it.each([
+    ['a new list replaces the old one', { lists: [{ ...summary, aid: 8 }] }, [8]],
+    ['a failed request keeps the list', null, [3]],
+  ])('pulling job/list down asks for the postings again: %s', async (_, again, aids) => {
+    const t = testContext({ name: 'job/list', replies: { 'job/index': { lists: [summary] } } });
+    t.keys.lskey.set('k');
+    const screen = jobListScreen(t.ctx);
+    await screen.start();
+    t.reply('job/index', again);
+    await screen.refresh.pull();
+    expect(t.sent('job/index').map((r) => r.body)).toEqual([{ lskey: 'k' }, { lskey: 'k' }]);
+    expect([screen.state.lists.map((job) => job.aid), screen.refresh.state.refreshing]).toEqual([
+      aids,
+      false,
+    ]);
+  });
 });
 
 function detail(

@@ -84,3 +84,20 @@ describe('chat/list', () => {
     }
   });
 });
+
+describe('pulling chat/list down', () => {
+  it.each([
+    ['a new list replaces the old one', { list: [{ ...row, room_id: 5 }, row] }, [5, 4]],
+    ['a failed request keeps the list', null, [4]],
+  ])('asks for the conversations again: %s', async (_, again, rooms) => {
+    const { list, sent, reply } = started({ list: [row] }, '1');
+    await settle();
+    reply('chat/roomList', again);
+    await list.refresh.pull();
+    expect(sent('chat/roomList').map((r) => r.body)).toEqual([
+      { lskey: 'k', sf: '1' },
+      { lskey: 'k', sf: '1' },
+    ]);
+    expect([list.state.list.map((r) => r.room_id), list.refresh.state.refreshing]).toEqual([rooms, false]);
+  });
+});

@@ -4,6 +4,7 @@ import { reactive } from 'vue';
 import { timeLabel } from '@/shell/format.ts';
 import { merchantCentreOf } from '@/shell/navigation/tabs.ts';
 import type { ScreenContext } from '@/shell/screen.ts';
+import { createRefresh } from '@/shell/refresh.ts';
 import { sessionKey } from '@/shell/session.ts';
 import { readRoomRows, type RoomRow } from '../api.ts';
 
@@ -23,6 +24,8 @@ export function chatListScreen(ctx: ScreenContext) {
   return {
     state,
     start,
+    /** pulling the list down asks for the conversations again */
+    refresh: createRefresh(start),
     timeLabel: (row: RoomRow, now = new Date()) => timeLabel(row.last_add_time, now),
     open: (row: RoomRow) => ctx.nav.go('chat/index', { room_id: String(row.room_id) }),
     back(): void {

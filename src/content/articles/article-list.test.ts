@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { settle, testContext } from '@/testing/context.ts';
 import { articleListScreen } from './article-list.ts';
 
-const articles = (count: number, from = 0) => Array.from({ length: count }, (_, i) => ({ aid: from + i + 1, title: `文章${from + i + 1}` }));
+const articles = (count: number, from = 0) =>
+  Array.from({ length: count }, (_, i) => ({ aid: from + i + 1, title: `文章${from + i + 1}` }));
 
 function started(typeid: string | undefined, pages: unknown[]) {
   const t = testContext({
@@ -71,6 +72,19 @@ describe('article list', () => {
     await list.retry();
     expect(sent('index/getArchives').map((r) => r.body?.s1)).toEqual([0, 0]);
     expect(list.state.items.map((a) => a.aid)).toEqual([1, 2]);
+  });
+
+  it('a pull asks the first page again and lists only what it holds', async () => {
+    const { list, sent } = started('89', [articles(20), articles(5, 20), articles(3, 40)]);
+    await settle();
+    await list.loadPage();
+    await list.refresh.pull();
+    expect(sent('index/getArchives').map((r) => r.body?.s1)).toEqual([0, 20, 0]);
+    expect([list.state.items.map((a) => a.aid), list.state.s1, list.state.status]).toEqual([
+      [41, 42, 43],
+      20,
+      'idle',
+    ]);
   });
 
   it('opens an article by its aid', () => {

@@ -1,6 +1,7 @@
 // `lists_article`: the articles of one column, page by page.
 import { readArticleEntry, type ArticlePageReply } from '@/content/api.ts';
 import { createPager } from '@/shell/paging.ts';
+import { refreshPager } from '@/shell/refresh.ts';
 import type { ScreenContext } from '@/shell/screen.ts';
 import type { Id } from '@/shell/server/action.ts';
 
@@ -28,6 +29,7 @@ export function articleListScreen(ctx: ScreenContext) {
     start: () => void pager.loadPage(),
     loadPage: pager.loadPage,
     retry: pager.retry,
+    refresh: refreshPager(pager),
     back: () => ctx.nav.back(),
     openArticle: (aid: Id) => ctx.nav.go('detail_article', { aid: String(aid) }),
   };

@@ -3,6 +3,7 @@ import { reactive } from 'vue';
 import type { ScreenContext } from '@/shell/screen.ts';
 import type { Id } from '@/shell/server/action.ts';
 import { listOf } from '@/shell/server/read.ts';
+import { createRefresh } from '@/shell/refresh.ts';
 import { sessionKey } from '@/shell/session.ts';
 import { readJobSummary, type JobSummary } from '../api.ts';
 
@@ -19,6 +20,8 @@ export function jobListScreen(ctx: ScreenContext) {
   return {
     state,
     start,
+    /** pulling the list down asks for the postings again */
+    refresh: createRefresh(start),
     open: (aid: Id) => ctx.nav.go('job/detail', { aid: String(aid) }),
     back: () => ctx.nav.back(),
   };

@@ -111,4 +111,15 @@ describe('goods list', () => {
       { op: 'go', screen: 'store/goods_editor', query: { aid: '5' } },
     ]);
   });
+
+  it.each([
+    ['a new list replaces the old one', { lists: [row(7, 1)] }, [7]],
+    ['a failed request keeps the list', null, [5, 6]],
+  ])('a pull asks for the goods again: %s', async (_, again, aids) => {
+    const { s, sent, reply } = await started();
+    reply('store/goods_list', again);
+    await s.refresh.pull();
+    expect(sent('store/goods_list').map((r) => r.body)).toEqual([{ lskey: 'key-2' }, { lskey: 'key-2' }]);
+    expect([s.state.lists.map((g) => g.aid), s.refresh.state.refreshing]).toEqual([aids, false]);
+  });
 });

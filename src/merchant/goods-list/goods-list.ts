@@ -1,6 +1,7 @@
 // `store/goods_list`: the goods of the merchant's store, with the shelf switch and deletion.
 import { reactive } from 'vue';
 import { readMerchantGoods, type MerchantGoods, type ShelfStatus } from '@/merchant/goods-api.ts';
+import { createRefresh } from '@/shell/refresh.ts';
 import type { ScreenContext } from '@/shell/screen.ts';
 import { listOf } from '@/shell/server/read.ts';
 import { sessionKey } from '@/shell/session.ts';
@@ -49,7 +50,10 @@ export function goodsListScreen(ctx: ScreenContext) {
   const add = () => ctx.nav.go('store/goods_add');
   const edit = (goods: MerchantGoods) => ctx.nav.go('store/goods_editor', { aid: String(goods.aid) });
 
-  return { state, start, switchShelf, remove, add, edit };
+  /** pulling the list down asks for the goods again */
+  const refresh = createRefresh(start);
+
+  return { state, start, refresh, switchShelf, remove, add, edit };
 }
 
 export type GoodsListScreen = ReturnType<typeof goodsListScreen>;

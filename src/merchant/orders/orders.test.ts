@@ -243,3 +243,21 @@ describe('立即发货', () => {
     expect(nav).toEqual([]);
   });
 });
+
+describe('pulling the list down', () => {
+  it.each([
+    [
+      'a new list replaces the old one',
+      { ...listReply({ lists: [order(9, 1)], yfk_ordernum: 7, snum: 8 }) },
+      [9],
+    ],
+    ['a failed request keeps the list', null, [7, 8]],
+  ])("asks for the tab's orders again: %s; counters and the count rung for stay", async (_, reply, ids) => {
+    const { s, sent } = started({ 'store/orderList': [listReply(), reply], 'store/getNewOrderAja': null });
+    await s.start();
+    await s.refresh.pull();
+    expect(sent('store/orderList').map((r) => r.body)).toEqual([{ lskey: 'k' }, { lskey: 'k', status: '' }]);
+    expect(s.state.lists.map((o) => o.order_id)).toEqual(ids);
+    expect([s.badgeOf(2), s.state.snum, s.refresh.state.refreshing]).toEqual([3, 3, false]);
+  });
+});

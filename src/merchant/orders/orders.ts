@@ -12,6 +12,7 @@ import {
   type StoreOrder,
 } from '@/merchant/orders-api.ts';
 import type { ScreenContext } from '@/shell/screen.ts';
+import { createRefresh } from '@/shell/refresh.ts';
 import { sessionKey } from '@/shell/session.ts';
 import { storeOrderTabs } from './order-status.ts';
 
@@ -104,6 +105,8 @@ export function merchantOrdersScreen(ctx: ScreenContext) {
   return {
     state,
     tabs: storeOrderTabs,
+    /** pulling the list down asks for the tab's orders again; counters and `snum` stay */
+    refresh: createRefresh(() => load(false)),
     start: () => {
       ctx.every(pollMs, () => void poll());
       return load(true);

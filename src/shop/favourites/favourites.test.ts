@@ -93,3 +93,35 @@ describe('user/gz_store', () => {
     expect(messages).toEqual(shown);
   });
 });
+
+describe('pulling the lists down', () => {
+  const goods = (aid: number) => ({ aid, litpic: '', title: '台灯', users_price: '9.99' });
+  const store = (store_id: number) => ({ ...stores.lists[0], store_id });
+  const lists = {
+    'user/sc_shop': (t: ReturnType<typeof testContext>) => {
+      const screen = favouritesScreen(t.ctx);
+      return { screen, ids: () => screen.state.lists.map((g) => g.aid) };
+    },
+    'user/gz_store': (t: ReturnType<typeof testContext>) => {
+      const screen = followedStoresScreen(t.ctx);
+      return { screen, ids: () => screen.shown.value.map((s) => s.store_id) };
+    },
+  };
+  it.each([
+    ['user/sc_shop', { lists: [goods(6)] }, { lists: [goods(8), goods(6)] }, [8, 6]],
+    ['user/sc_shop', { lists: [goods(6)] }, null, [6]],
+    ['user/gz_store', { lists: [store(2)] }, { lists: [store(5)] }, [5]],
+    ['user/gz_store', { lists: [store(2)] }, null, [2]],
+  ] as const)(
+    '%s asks again and shows what the reply holds, or keeps the list',
+    async (action, first, again, ids) => {
+      const t = testContext({ keys: keys(), replies: { [action]: first } });
+      const { screen, ids: shown } = lists[action](t);
+      await screen.start();
+      t.reply(action, again);
+      await screen.refresh.pull();
+      expect(t.sent(action).map((r) => r.body)).toEqual([{ lskey: 'k1' }, { lskey: 'k1' }]);
+      expect([shown(), screen.refresh.state.refreshing]).toEqual([ids, false]);
+    },
+  );
+});

@@ -6,6 +6,7 @@ import { isFollowed, toggleFollow } from '@/shell/follow/follow.ts';
 import type { ScreenContext } from '@/shell/screen.ts';
 import type { Id } from '@/shell/server/action.ts';
 import { listOf } from '@/shell/server/read.ts';
+import { createRefresh } from '@/shell/refresh.ts';
 import { sessionKey } from '@/shell/session.ts';
 import { readFollowedStore, type FollowedStore } from '@/shop/catalogue-api.ts';
 import { goodsDetail } from '@/shop/links.ts';
@@ -29,6 +30,8 @@ export function favouritesScreen(ctx: ScreenContext) {
   return {
     state,
     start,
+    /** pulling the list down asks for the favourites again */
+    refresh: createRefresh(start),
     back: () => ctx.nav.back(),
     openGoods: (aid: Id) => ctx.nav.open(goodsDetail(aid)),
   };
@@ -50,6 +53,8 @@ export function followedStoresScreen(ctx: ScreenContext) {
     state,
     shown,
     start,
+    /** pulling the list down asks for the followed stores again */
+    refresh: createRefresh(start),
     back: () => ctx.nav.back(),
     unfollow: (store: FollowedStore) => toggleFollow(ctx, store),
     openStore: (id: Id) => ctx.nav.open(storeFront(id)),

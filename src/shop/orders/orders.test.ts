@@ -161,3 +161,19 @@ describe('buttons', () => {
     expect(requests).toHaveLength(1);
   });
 });
+
+describe('pulling the list down', () => {
+  it.each([
+    ['a new list replaces the old one', { lists: [group(4, 1)] }, [4]],
+    ['a failed request keeps the list', null, [2]],
+  ])("asks for the tab's groups again: %s", async (_, reply, ids) => {
+    const { s, sent } = started({ t: '2' }, { 'user/myOrder': [{ lists: [group(2, 1)] }, reply] });
+    await s.start();
+    await s.refresh.pull();
+    expect(sent('user/myOrder').map((r) => r.body)).toEqual([
+      { lskey: 'k', status: 1 },
+      { lskey: 'k', status: 1 },
+    ]);
+    expect([s.shown().map((g) => g.details_id), s.refresh.state.refreshing]).toEqual([ids, false]);
+  });
+});

@@ -3,6 +3,7 @@ import { reactive } from 'vue';
 import { readBuyerGroups, type BuyerGroup } from '@/shop/aftersale-api.ts';
 import { orderTabs, tabOf } from '@/shop/order-status.ts';
 import type { ScreenContext } from '@/shell/screen.ts';
+import { createRefresh } from '@/shell/refresh.ts';
 import { sessionKey } from '@/shell/session.ts';
 import { groupActions, pressOf } from './group-actions.ts';
 
@@ -44,6 +45,8 @@ export function ordersScreen(ctx: ScreenContext) {
   return {
     state,
     tabs: orderTabs,
+    /** pulling the list down asks for the tab's groups again */
+    refresh: createRefresh(load),
     start: () => {
       state.tab = tabOf(ctx.getUrlParms('t'));
       return load();

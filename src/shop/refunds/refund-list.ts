@@ -3,6 +3,7 @@ import { reactive } from 'vue';
 import { readRefundEntry, type RefundEntry } from '@/shop/aftersale-api.ts';
 import type { ScreenContext } from '@/shell/screen.ts';
 import { listOf } from '@/shell/server/read.ts';
+import { createRefresh } from '@/shell/refresh.ts';
 import { sessionKey } from '@/shell/session.ts';
 
 export function refundListScreen(ctx: ScreenContext) {
@@ -15,5 +16,6 @@ export function refundListScreen(ctx: ScreenContext) {
     state.loaded = true;
   }
 
-  return { state, start };
+  /** pulling the list down asks for the requests again */
+  return { state, start, refresh: createRefresh(start) };
 }

@@ -116,4 +116,21 @@ describe('refund list', () => {
       },
     ]);
   });
+
+  it.each([
+    ['a new list replaces the old one', { lists: [{ ...line, order_status: 1 }] }, [1]],
+    ['a failed request keeps the list', null, [0]],
+  ])('a pull asks for the requests again: %s', async (_, again, states) => {
+    const t = testContext({ replies: { 'user/toTuiKuanList': { lists: [{ ...line, order_status: 0 }] } } });
+    t.keys.lskey.set('k');
+    const s = refundListScreen(t.ctx);
+    await s.start();
+    t.reply('user/toTuiKuanList', again);
+    await s.refresh.pull();
+    expect(t.sent('user/toTuiKuanList').map((r) => r.body)).toEqual([{ lskey: 'k' }, { lskey: 'k' }]);
+    expect([s.state.lists.map((entry) => entry.order_status), s.refresh.state.refreshing]).toEqual([
+      states,
+      false,
+    ]);
+  });
 });
