@@ -25,7 +25,17 @@ import {
 } from './malformed.ts';
 import { readReplyShapes, type Shape } from './reply-shapes.ts';
 import { screenLogic, screensWithoutLogic, type ScreenLogicFactory } from './screen-logic.ts';
+import { activityScreen } from '@/account/activity/activity.ts';
+import { giftScreen } from '@/chat/gift/gift.ts';
 import { chatRoomScreen } from '@/chat/room/room.ts';
+import { searchScreen } from '@/content/search/search.ts';
+import { goodsListScreen } from '@/merchant/goods-list/goods-list.ts';
+import { merchantOrdersScreen } from '@/merchant/orders/orders.ts';
+import { addressListScreen } from '@/shop/addresses/address-list.ts';
+import { cartScreen } from '@/shop/cart/cart.ts';
+import { followedStoresScreen } from '@/shop/favourites/favourites.ts';
+import { ordersScreen } from '@/shop/orders/orders.ts';
+import { myReviewsScreen } from '@/shop/reviews/review-lists.ts';
 import { addJobScreen } from '@/jobs/form/add-job.ts';
 import { payStoreScreen } from '@/pay/collect/pay-store.ts';
 import { withdrawScreen } from '@/pay/wallet/withdraw.ts';
@@ -86,11 +96,50 @@ const typing: Partial<Record<ScreenName, (logic: object) => void>> = {
   ),
 };
 
+/** The taps on the first row of a list, where the screen has one, by screen. */
+const rowTaps: Partial<Record<ScreenName, (logic: object) => unknown>> = {
+  'pj/list': typed(myReviewsScreen, ({ state, remove }) => state.lists[0] && remove(state.lists[0])),
+  'user/gz_store': typed(
+    followedStoresScreen,
+    ({ state, unfollow }) => state.lists[0] && unfollow(state.lists[0]),
+  ),
+  search_dp: typed(searchScreen, ({ state, follow }) => state.stores[0] && follow(state.stores[0])),
+  'user/order': typed(ordersScreen, ({ state, press }) => {
+    const [group] = state.lists;
+    if (group)
+      for (const button of ['pay', 'cancel', 'receive', 'refund', 'review'] as const) press(group, button);
+  }),
+  'store/order': typed(
+    merchantOrdersScreen,
+    ({ state, press }) => state.lists[0] && press(state.lists[0], 'ship'),
+  ),
+  'store/goods_list': typed(goodsListScreen, async ({ state, switchShelf, remove, edit }) => {
+    const [goods] = state.lists;
+    if (!goods) return;
+    edit(goods);
+    await Promise.all([switchShelf(goods), remove(goods)]);
+  }),
+  'store/gift': typed(giftScreen, ({ state, handOver }) => state.list[0] && handOver(state.list[0])),
+  'user/activity': typed(activityScreen, ({ state, redeem }) => state.lists[0] && redeem(state.lists[0])),
+  'user/address_list': typed(addressListScreen, ({ state, choose, edit }) => {
+    const [entry] = state.list;
+    if (entry) {
+      edit(entry);
+      choose(entry);
+    }
+  }),
+  'user/cart': typed(cartScreen, ({ state, tickAll, stepQuantity }) => {
+    tickAll(true);
+    const entry = state.groups[0]?.entries[0];
+    return entry && stepQuantity(entry, entry.product_num + 1);
+  }),
+};
+
 function typed<L extends object>(
   _logic: (ctx: ScreenContext) => L,
-  type: (logic: L) => void,
-): (logic: object) => void {
-  return type as (logic: object) => void;
+  use: (logic: L) => unknown,
+): (logic: object) => unknown {
+  return use as (logic: object) => unknown;
 }
 
 type Answer = (action: string) => Response | Promise<Response>;
@@ -128,11 +177,14 @@ function describeError(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
-function handlersOf(logic: object): [string, () => unknown][] {
-  return Object.entries(logic).filter(
+/** The handlers that take nothing, then the taps on a row of the screen's list. */
+function handlersOf(screen: ScreenName, logic: object): [string, () => unknown][] {
+  const handlers = Object.entries(logic).filter(
     (entry): entry is [string, () => unknown] =>
       entry[0] !== 'start' && typeof entry[1] === 'function' && entry[1].length === 0,
   );
+  const tap = rowTaps[screen];
+  return tap ? [...handlers, ['a tap on the first row', () => tap(logic)]] : handlers;
 }
 
 /** Lets replies arrive and the screen's timers run, as a user who waits a few seconds. */
@@ -180,7 +232,7 @@ async function drive(
   await passTime();
   const type = typing[screen];
   if (type) invoke('typing', () => type(logic));
-  for (const [name, handler] of handlersOf(logic).filter(
+  for (const [name, handler] of handlersOf(screen, logic).filter(
     (entry) => only === undefined || entry[0] === only,
   )) {
     invoke(name, () => handler.call(logic));
@@ -206,7 +258,7 @@ async function drive(
     nav: t.nav.map((record) => JSON.stringify(record)),
     messages: t.messages.map(({ kind, text }) => ({ kind, text })),
     sent: t.requests.map((request) => request.action),
-    handlers: handlersOf(logic).map(([name]) => name),
+    handlers: handlersOf(screen, logic).map(([name]) => name),
     bodies: t.requests.map(({ action, body }) => ({ action, body: body ?? {} })),
     native,
   };
