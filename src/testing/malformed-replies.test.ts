@@ -177,14 +177,14 @@ function describeError(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
-/** The handlers that take nothing, then the taps on a row of the screen's list. */
+/** The taps on a row of the screen's list, then the handlers that take nothing. */
 function handlersOf(screen: ScreenName, logic: object): [string, () => unknown][] {
   const handlers = Object.entries(logic).filter(
     (entry): entry is [string, () => unknown] =>
       entry[0] !== 'start' && typeof entry[1] === 'function' && entry[1].length === 0,
   );
   const tap = rowTaps[screen];
-  return tap ? [...handlers, ['a tap on the first row', () => tap(logic)]] : handlers;
+  return tap ? [['a tap on the first row', () => tap(logic)], ...handlers] : handlers;
 }
 
 /** Lets replies arrive and the screen's timers run, as a user who waits a few seconds. */
@@ -195,12 +195,8 @@ async function passTime(): Promise<void> {
 }
 
 /** Starts the screen, then taps each of its handlers that takes nothing (or only the one named), in turn. */
-async function drive(
-  screen: ScreenName,
-  create: ScreenLogicFactory,
-  answer: Answer,
-  only?: string,
-): Promise<Run> {
+async function drive(shown: Shown, answer: Answer, only?: string): Promise<Run> {
+  const { screen, create } = shown;
   const faults: string[] = [];
   const native: NativeCall[] = [];
   stray = [];
@@ -209,7 +205,7 @@ async function drive(
   );
   const t = testContext({
     name: screen,
-    query,
+    query: { ...query, ...shown.query },
     keys: createKeys(memoryBackend(storedKeys)),
     native: silentNative(native),
     respond: (action) => answer(action),
@@ -320,6 +316,30 @@ function runFaults(run: Run, allowed: Allowed, shown: Set<string>): string[] {
 
 const tabled = Object.keys(screenLogic) as ScreenName[];
 
+/** A screen as a link shows it: its logic and what its link says beyond the common query. */
+interface Shown {
+  screen: ScreenName;
+  query: Record<string, string>;
+  create: ScreenLogicFactory;
+}
+
+/** Links whose parameters lead a screen other ways than the common query does. */
+const furtherLinks: { screen: ScreenName; query: Record<string, string> }[] = [
+  { screen: 'pay_choose', query: { pay_type: 'hb' } },
+  { screen: 'pay_choose', query: { pay_type: 'jj' } },
+  { screen: 'pay_ok', query: { d: 'shop' } },
+];
+
+/** The screen with what its link adds, as in "pay_choose?pay_type=hb". */
+function linkText({ screen, query: added }: Shown): string {
+  const params = new URLSearchParams(added).toString();
+  return params === '' ? screen : `${screen}?${params}`;
+}
+
+const shownScreens: Shown[] = [...tabled.map((screen) => ({ screen, query: {} })), ...furtherLinks].map(
+  (link) => ({ ...link, create: screenLogic[link.screen] as ScreenLogicFactory }),
+);
+
 describe('the table of screens', () => {
   it('names every screen of the app, or says why a screen has no logic to drive', () => {
     const built = Object.keys(screens) as ScreenName[];
@@ -345,77 +365,80 @@ describe('a screen that gets malformed replies', () => {
     vi.useRealTimers();
   });
 
-  it.each(tabled)('%s keeps its state and shows only what it names', { timeout: 120_000 }, async (screen) => {
-    const create = screenLogic[screen] as ScreenLogicFactory;
-    const faults: string[] = [];
-    const noReply: Answer = () => Promise.reject(new TypeError('Failed to fetch'));
-    const failed = await drive(screen, create, noReply);
-    const behaviour = (run: Run) => JSON.stringify([run.sent, run.nav, run.messages, run.state]);
+  it.each(shownScreens.map((shown) => [linkText(shown), shown] as const))(
+    '%s keeps its state and shows only what it names',
+    { timeout: 120_000 },
+    async (_link, shown) => {
+      const faults: string[] = [];
+      const noReply: Answer = () => Promise.reject(new TypeError('Failed to fetch'));
+      const failed = await drive(shown, noReply);
+      const behaviour = (run: Run) => JSON.stringify([run.sent, run.nav, run.messages, run.state]);
 
-    // a request that brings no record is no reply at all
-    for (const failure of replyFailures) {
-      const run = await drive(screen, create, failure.answer);
-      const found = [...run.faults];
-      if (behaviour(run) !== behaviour(failed)) {
-        found.push(`it does ${behaviour(run)} instead of ${behaviour(failed)} as with no reply`);
+      // a request that brings no record is no reply at all
+      for (const failure of replyFailures) {
+        const run = await drive(shown, failure.answer);
+        const found = [...run.faults];
+        if (behaviour(run) !== behaviour(failed)) {
+          found.push(`it does ${behaviour(run)} instead of ${behaviour(failed)} as with no reply`);
+        }
+        faults.push(...found.map((fault) => `with ${failure.name}: ${fault}`));
       }
-      faults.push(...found.map((fault) => `with ${failure.name}: ${fault}`));
-    }
 
-    // what the screen does with well-formed replies of each outcome, also with each handler
-    // on its own, so that one handler's success does not hide what another does
-    const baselines: { name: string; answer: Answer }[] = [
-      { name: 'no reply', answer: noReply },
-      ...outcomes.map((outcome) => ({
-        name: `well-formed replies of ${outcome}`,
-        answer: goodAnswer(outcome),
-      })),
-    ];
-    const goods: Run[] = [];
-    const varied: string[] = [];
-    const seen = new Set<string>();
-    for (const [index, baseline] of baselines.entries()) {
-      for (const only of [undefined, ...failed.handlers]) {
-        const run = await drive(screen, create, baseline.answer, only);
-        faults.push(...run.faults.map((fault) => `with ${baseline.name}: ${fault}`));
-        goods.push(run);
-        // each outcome that leads the screen another way is made malformed in its turn
-        const outcome = outcomes[index - 1];
-        if (only === undefined && outcome !== undefined && !seen.has(behaviour(run))) {
-          seen.add(behaviour(run));
-          varied.push(outcome);
+      // what the screen does with well-formed replies of each outcome, also with each handler
+      // on its own, so that one handler's success does not hide what another does
+      const baselines: { name: string; answer: Answer }[] = [
+        { name: 'no reply', answer: noReply },
+        ...outcomes.map((outcome) => ({
+          name: `well-formed replies of ${outcome}`,
+          answer: goodAnswer(outcome),
+        })),
+      ];
+      const goods: Run[] = [];
+      const varied: string[] = [];
+      const seen = new Set<string>();
+      for (const [index, baseline] of baselines.entries()) {
+        for (const only of [undefined, ...failed.handlers]) {
+          const run = await drive(shown, baseline.answer, only);
+          faults.push(...run.faults.map((fault) => `with ${baseline.name}: ${fault}`));
+          goods.push(run);
+          // each outcome that leads the screen another way is made malformed in its turn
+          const outcome = outcomes[index - 1];
+          if (only === undefined && outcome !== undefined && !seen.has(behaviour(run))) {
+            seen.add(behaviour(run));
+            varied.push(outcome);
+          }
         }
       }
-    }
-    const allowed: Allowed = {
-      nav: new Set(goods.flatMap((run) => run.nav)),
-      messages: new Set(goods.flatMap((run) => run.messages.map(({ kind, text }) => `${kind}: ${text}`))),
-      filled: filledFields(goods),
-    };
+      const allowed: Allowed = {
+        nav: new Set(goods.flatMap((run) => run.nav)),
+        messages: new Set(goods.flatMap((run) => run.messages.map(({ kind, text }) => `${kind}: ${text}`))),
+        filled: filledFields(goods),
+      };
 
-    const sent = [...new Set(goods.flatMap((run) => run.sent))];
-    for (const action of sent) {
-      const shape = shapes.get(action);
-      if (!shape) {
-        faults.push(`sends ${action}, which no contract names`);
-        continue;
-      }
-      for (const outcome of varied) {
-        const variants = [
-          { name: 'an empty record', reply: {} as Json },
-          ...fieldVariants(shape, goodValue(shape, outcome)),
-        ];
-        for (const variant of variants) {
-          const answer: Answer = (name) => json(name === action ? variant.reply : goodReply(name, outcome));
-          const run = await drive(screen, create, answer);
-          faults.push(
-            ...runFaults(run, allowed, textsOf(variant.reply)).map(
-              (fault) => `when ${action} replies with ${variant.name} (of ${outcome}): ${fault}`,
-            ),
-          );
+      const sent = [...new Set(goods.flatMap((run) => run.sent))];
+      for (const action of sent) {
+        const shape = shapes.get(action);
+        if (!shape) {
+          faults.push(`sends ${action}, which no contract names`);
+          continue;
+        }
+        for (const outcome of varied) {
+          const variants = [
+            { name: 'an empty record', reply: {} as Json },
+            ...fieldVariants(shape, goodValue(shape, outcome)),
+          ];
+          for (const variant of variants) {
+            const answer: Answer = (name) => json(name === action ? variant.reply : goodReply(name, outcome));
+            const run = await drive(shown, answer);
+            faults.push(
+              ...runFaults(run, allowed, textsOf(variant.reply)).map(
+                (fault) => `when ${action} replies with ${variant.name} (of ${outcome}): ${fault}`,
+              ),
+            );
+          }
         }
       }
-    }
-    expect([...new Set(faults)]).toEqual([]);
-  });
+      expect([...new Set(faults)]).toEqual([]);
+    },
+  );
 });

@@ -22,7 +22,8 @@ export function goodValue(shape: Shape, outcome: string, field = ''): Json {
       if (field === 'info') return sampleInfo;
       return shape.values?.[0] ?? sampleText;
     case 'number':
-      return 1;
+      // a record marked deleted is no record to show
+      return /is_del$/.test(field) ? 0 : 1;
     case 'boolean':
       return true;
     case 'id':
