@@ -46,6 +46,11 @@ function shapeOf(checker: ts.TypeChecker, type: ts.Type, depth: number): Shape {
   if (type.flags & ts.TypeFlags.StringLike) return { kind: 'text' };
   if (type.flags & ts.TypeFlags.NumberLike) return { kind: 'number' };
   if (type.flags & ts.TypeFlags.BooleanLike) return { kind: 'boolean' };
+  if (checker.isTupleType(type)) {
+    // a list whose first entry carries more than the rest: its first entry stands for it
+    const [first] = checker.getTypeArguments(type as ts.TypeReference);
+    return { kind: 'list', of: first ? shapeOf(checker, first, depth + 1) : { kind: 'unknown' } };
+  }
   if (checker.isArrayType(type)) {
     const [element] = checker.getTypeArguments(type as ts.TypeReference);
     return { kind: 'list', of: element ? shapeOf(checker, element, depth + 1) : { kind: 'unknown' } };
