@@ -46,6 +46,8 @@ export interface TestContextOptions {
   confirm?: boolean;
   /** what nav.follow accepts */
   follow?: (text: string) => boolean;
+  /** answers every request in place of the scripted replies: any response, or a failure */
+  respond?: (action: string, body: Record<string, unknown> | undefined) => Response | Promise<Response>;
 }
 
 export interface TestContext {
@@ -83,6 +85,7 @@ export function testContext(options: TestContextOptions = {}): TestContext {
     const body = typeof init?.body === 'string' ? (JSON.parse(init.body) as Record<string, unknown>) : undefined;
     const form = init?.body instanceof FormData ? init.body : undefined;
     requests.push({ action, url, body, ...(form ? { form } : {}) });
+    if (options.respond) return options.respond(action, body);
     const queue = replies.get(action);
     const next = queue && queue.length > 1 ? queue.shift() : queue?.[0];
     const scripted = typeof next === 'function' ? next(body ?? {}) : next;

@@ -28,7 +28,7 @@ export function activityScreen(ctx: ScreenContext) {
   }
 
   async function redeem(entry: ActivityEntry): Promise<void> {
-    if (!isReady(entry)) return;
+    if (!isReady(entry) || entry.order_id === '') return;
     if (!(await ctx.msg.confirm('确定兑换?'))) return;
     const reply = await ctx.postA('user/getGift', { lskey: sessionKey(ctx), order_id: entry.order_id });
     if (reply?.data.state === 'success') ctx.nav.reload();

@@ -72,8 +72,10 @@ export function hallScreen(ctx: ScreenContext, today = new Date()) {
       typeid: needsIndustry(a) ? state.typeid : '',
       lists: state.lists.map((row) => ({ ...row })),
     });
-    if (reply && isSuccess(reply.data)) {
-      ctx.nav.go('pay_choose', { order_id: String(readOrderId(reply.data)), pay_type: 'jj' });
+    // a success that names no order has nothing to pay
+    const orderId = reply && isSuccess(reply.data) ? readOrderId(reply.data) : '';
+    if (orderId !== '') {
+      ctx.nav.go('pay_choose', { order_id: String(orderId), pay_type: 'jj' });
       return;
     }
     busy = false;

@@ -15,7 +15,10 @@ export function storeJobScreen(ctx: ScreenContext) {
     state,
     start,
     edit: () => {
-      if (state.list) ctx.nav.go('job/qredit_store', { aid: String(state.list.aid) });
+      if (!state.list) return;
+      // the posting shown is the one of the screen's own link, also when its reply left out the id
+      const aid = state.list.aid === '' ? (ctx.getUrlParms('aid') ?? '') : String(state.list.aid);
+      ctx.nav.go('job/qredit_store', { aid });
     },
     back: () => ctx.nav.back(),
   };

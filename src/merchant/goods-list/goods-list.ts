@@ -28,6 +28,8 @@ export function goodsListScreen(ctx: ScreenContext) {
 
   /** The item shows its new status only once the server answered "1". */
   async function switchShelf(goods: MerchantGoods): Promise<void> {
+    // goods their reply did not name cannot change on the server
+    if (goods.aid === '') return;
     const status = goods.status === onShelf ? 0 : 1;
     const reply = await ctx.postA('store/onStatus', { lskey: sessionKey(ctx), status, aid: goods.aid });
     if (reply?.data.state !== '1') return;
@@ -36,7 +38,7 @@ export function goodsListScreen(ctx: ScreenContext) {
   }
 
   async function remove(goods: MerchantGoods): Promise<void> {
-    if (!(await ctx.msg.confirm('确定要删除?'))) return;
+    if (goods.aid === '' || !(await ctx.msg.confirm('确定要删除?'))) return;
     const reply = await ctx.postA('store/goodsSave', { lskey: sessionKey(ctx), aid: goods.aid, is_del: 1 });
     if (!reply) return;
     if (reply.data.state !== 'success') {
@@ -48,7 +50,9 @@ export function goodsListScreen(ctx: ScreenContext) {
   }
 
   const add = () => ctx.nav.go('store/goods_add');
-  const edit = (goods: MerchantGoods) => ctx.nav.go('store/goods_editor', { aid: String(goods.aid) });
+  const edit = (goods: MerchantGoods) => {
+    if (goods.aid !== '') ctx.nav.go('store/goods_editor', { aid: String(goods.aid) });
+  };
 
   /** pulling the list down asks for the goods again */
   const refresh = createRefresh(start);

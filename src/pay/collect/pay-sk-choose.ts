@@ -39,8 +39,11 @@ export function paySkChooseScreen(ctx: ScreenContext) {
       if (state.pay_type === 'xkx') ctx.msg.toast('支付失败');
       return null;
     }
-    state.moneyid = id(reply.data.moneyid);
-    return state.moneyid;
+    // a record the reply does not name cannot be paid
+    const moneyid = id(reply.data.moneyid);
+    if (moneyid === '') return null;
+    state.moneyid = moneyid;
+    return moneyid;
   }
 
   async function payByBalance(moneyid: Id): Promise<boolean> {

@@ -21,7 +21,10 @@ export function rechargeScreen(ctx: ScreenContext) {
     const method = state.pay_type;
     const reply = await ctx.postA('pay/money_cz', { lskey: sessionKey(ctx), money: state.money });
     if (!reply || text(reply.data.state) !== 'success') return false;
-    state.moneyid = id(reply.data.moneyid);
+    // a record the reply does not name cannot be paid
+    const moneyid = id(reply.data.moneyid);
+    if (moneyid === '') return false;
+    state.moneyid = moneyid;
     const outcome = await payByPhone(ctx, { order_id: state.moneyid, pay_type: 'cz', pay_name: method });
     // Alipay's answer is not examined: the wallet shows whether the money came in
     const done = method === 'wechat' ? outcome === 'paid' : outcome !== 'not-started';

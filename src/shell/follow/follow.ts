@@ -20,6 +20,8 @@ export const followLabel = (entry: { gz: unknown }): string => (isFollowed(entry
  * or null when nothing changed (a failed request shows nothing, another reply "操作失败").
  */
 export async function toggleFollow(ctx: ScreenContext, entry: Followable): Promise<1 | 2 | null> {
+  // a store its reply did not name cannot be followed
+  if (entry.store_id === '') return null;
   const reply = await ctx.postA('store/store_gz', {
     lskey: sessionKey(ctx),
     gz: isFollowed(entry) ? 1 : 2,

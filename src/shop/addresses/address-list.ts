@@ -40,6 +40,7 @@ export function addressListScreen(ctx: ScreenContext) {
 
   /** A tap on an address: the choice is kept and the confirmation that asked for it opens. */
   function choose(entry: AddressEntry): void {
+    if (entry.addr_id === '') return;
     ctx.keys.xz_addr_id.set(String(entry.addr_id));
     if (isSet(ctx.keys.cart.get())) {
       ctx.nav.go('user/qr_order_cart');
@@ -53,7 +54,10 @@ export function addressListScreen(ctx: ScreenContext) {
     state,
     start,
     choose,
-    edit: (entry: AddressEntry) => ctx.nav.go('user/address_editor', { id: String(entry.addr_id) }),
+    edit: (entry: AddressEntry) => {
+      // an address its reply did not name cannot be opened
+      if (entry.addr_id !== '') ctx.nav.go('user/address_editor', { id: String(entry.addr_id) });
+    },
     add: () => ctx.nav.go('user/address_add'),
   };
 }

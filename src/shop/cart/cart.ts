@@ -107,6 +107,8 @@ export function cartScreen(ctx: ScreenContext) {
   async function stepQuantity(entry: CartEntry, value: unknown): Promise<void> {
     const quantity = Number(value);
     if (!Number.isInteger(quantity) || quantity < 1 || quantity === entry.product_num) return;
+    // an entry its reply did not name cannot change on the server
+    if (entry.cart_id === '') return;
     entry.product_num = quantity;
     const key = tickKey(entry.cart_id);
     const sync = syncs.get(key) ?? { sending: false, sent: quantity };

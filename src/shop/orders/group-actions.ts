@@ -3,15 +3,23 @@
 import type { BuyerGroup } from '@/shop/aftersale-api.ts';
 import type { OrderButton } from '@/shop/order-status.ts';
 import type { ScreenContext } from '@/shell/screen.ts';
+import type { Id } from '@/shell/server/action.ts';
+import type { Query } from '@/shell/server/helpers.ts';
 
 export type GroupHandlers = Partial<Record<OrderButton, (group: BuyerGroup) => unknown>>;
 
 export function groupActions(ctx: ScreenContext) {
+  // a group its reply did not name leads nowhere
+  const open = (screen: 'pay_choose' | 'user/tuikuan' | 'pj/send', id: Id, query: Query) => {
+    if (id !== '') ctx.nav.go(screen, query);
+  };
   return {
     pay: (group: BuyerGroup) =>
-      ctx.nav.go('pay_choose', { order_id: String(group.order_id), pay_type: 'shop' }),
-    refund: (group: BuyerGroup) => ctx.nav.go('user/tuikuan', { details_id: String(group.details_id) }),
-    review: (group: BuyerGroup) => ctx.nav.go('pj/send', { details_id: String(group.details_id) }),
+      open('pay_choose', group.order_id, { order_id: String(group.order_id), pay_type: 'shop' }),
+    refund: (group: BuyerGroup) =>
+      open('user/tuikuan', group.details_id, { details_id: String(group.details_id) }),
+    review: (group: BuyerGroup) =>
+      open('pj/send', group.details_id, { details_id: String(group.details_id) }),
   };
 }
 

@@ -30,6 +30,8 @@ export function myReviewsScreen(ctx: ScreenContext) {
   const { state } = list;
 
   async function remove(review: Review): Promise<void> {
+    // a review its reply did not name cannot be deleted
+    if (review.id === '') return;
     const reply = await ctx.postA('pj/delPj', { lskey: sessionKey(ctx), id: review.id });
     if (reply?.data.state !== 'success') return;
     ctx.msg.toast(deletedText);
