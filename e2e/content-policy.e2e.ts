@@ -39,17 +39,11 @@ async function watchedPhone(): Promise<{ page: Page; violations: Violation[] }> 
 }
 
 /**
- * The violations that block something of the app. Two kinds are the policy at work and not
- * counted: loads from other sites (the icon font of the UI library names a copy on another
- * site after its inline one, and the screenshot library fetches it), and inline handlers in
- * markup under sanitising, which the app never runs.
+ * The violations that block something of the app. Inline handlers in markup under
+ * sanitising are the policy at work and not counted: the app never runs them.
  */
 function ofTheApp(violations: Violation[]): Violation[] {
-  const origin = new URL(app.url).origin;
-  const elsewhere = (blocked: string) => /^https?:/.test(blocked) && new URL(blocked).origin !== origin;
-  return violations.filter(
-    ({ directive, blocked }) => !elsewhere(blocked) && directive !== 'script-src-attr',
-  );
+  return violations.filter(({ directive }) => directive !== 'script-src-attr');
 }
 
 describe('the app under its content policy', () => {

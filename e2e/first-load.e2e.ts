@@ -48,4 +48,20 @@ describe('the first load', () => {
     // the page's script sent them, and every one was taken over
     expect(await page.evaluate(() => window.liyuEarly)).toEqual({});
   });
+
+  it.each(['mall/mall.html', 'chat/index.html?room_id=1'])(
+    'sends nothing early for another screen (%s)',
+    async (address) => {
+      const { page } = await app.phone();
+      const sent: string[] = [];
+      page.on(
+        'request',
+        (request) => void (request.url().endsWith('c=Index&a=index') && sent.push(request.url())),
+      );
+      await page.goto(`${app.url}${address}`);
+      await page.waitForLoadState('networkidle');
+      expect(await page.evaluate(() => window.liyuEarly)).toBeUndefined();
+      expect(sent).toEqual([]);
+    },
+  );
 });

@@ -39,6 +39,14 @@ interface PulledList {
 
 const lists: PulledList[] = [
   {
+    screen: 'main',
+    row: 'goods-card',
+    user: 1,
+    lssf: '0',
+    action: 'Index/getArchivesShop',
+    change: (text) => app.db.prepare('UPDATE goods SET title = ?').run(text),
+  },
+  {
     screen: 'user/order',
     row: 'order-group',
     user: 1,

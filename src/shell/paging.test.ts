@@ -100,4 +100,21 @@ describe('pager', () => {
     expect(asked).toEqual([0, 0]);
     expect(pager.state).toMatchObject({ status: 'idle', items: [1], pages: [[1]], s1: 20 });
   });
+
+  it.each([
+    [
+      'a new first page takes the place of the list',
+      page(7),
+      { items: [7], pages: [[7]], s1: 20, status: 'idle' },
+    ],
+    ['an empty first page ends it', page(), { items: [], pages: [], s1: 0, status: 'done' }],
+    ['a failed reload keeps it as it was', null, { items: [1, 2], s1: 40, status: 'idle' }],
+  ] as const)('on a reload, %s', async (_, fresh, after) => {
+    const { pager, asked } = pagerOver([page(1), page(2), fresh]);
+    await pager.loadPage();
+    await pager.loadPage();
+    await pager.reload();
+    expect(asked).toEqual([0, 20, 0]);
+    expect(pager.state).toMatchObject(after);
+  });
 });

@@ -30,6 +30,12 @@ export interface Pager<T> {
   retry(): Promise<void>;
   /** empties the list and starts at the first page again; a page still on its way is dropped */
   reset(): void;
+  /**
+   * Asks for the first page again and puts it in place of the whole list when it comes, so
+   * the list stays on view meanwhile; a failed reload keeps the list as it was. A page still
+   * on its way is dropped.
+   */
+  reload(): Promise<void>;
 }
 
 export interface PagerOptions {
@@ -52,18 +58,22 @@ export function createPager<T, R>(
   // replies to a run before the last reset are dropped
   let run = 0;
 
+  /** the page a reply brings, or null for a failed request or a reply without a list */
+  function pageOf(reply: PostResult<R>): T[] | null {
+    const list = reply ? pick(reply.data) : undefined;
+    return Array.isArray(list) ? listOf<Record<string, unknown>>(list).map(read) : null;
+  }
+
   async function loadPage(): Promise<void> {
     if (state.status === 'loading' || state.status === 'done') return;
     state.status = 'loading';
     const asked = run;
-    const reply = await request(state.s1, state.s2);
+    const page = pageOf(await request(state.s1, state.s2));
     if (asked !== run) return;
-    const list = reply ? pick(reply.data) : undefined;
-    if (!Array.isArray(list)) {
+    if (!page) {
       state.status = 'error';
       return;
     }
-    const page = listOf<Record<string, unknown>>(list).map(read);
     if (page.length === 0) {
       state.status = 'done';
       return;
@@ -72,6 +82,22 @@ export function createPager<T, R>(
     state.pages.push(markRaw(page));
     state.s1 += state.s2;
     state.status = 'idle';
+  }
+
+  async function reload(): Promise<void> {
+    run += 1;
+    const asked = run;
+    const page = pageOf(await request(0, s2));
+    if (asked !== run) return;
+    if (!page) {
+      // a page of the list that this reload dropped on its way is asked again by the next load
+      if (state.status === 'loading') state.status = 'idle';
+      return;
+    }
+    state.items = page;
+    state.pages = page.length ? [markRaw(page)] : [];
+    state.s1 = page.length ? s2 : 0;
+    state.status = page.length ? 'idle' : 'done';
   }
 
   async function retry(): Promise<void> {
@@ -84,6 +110,7 @@ export function createPager<T, R>(
     state,
     loadPage,
     retry,
+    reload,
     reset() {
       run += 1;
       state.items = [];

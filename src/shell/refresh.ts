@@ -25,10 +25,7 @@ export function createRefresh(reload: () => Promise<unknown>): Refresh {
   return { state, pull };
 }
 
-/** A paged list reloads from its first page. */
-export function refreshPager(pager: Pick<Pager<unknown>, 'reset' | 'loadPage'>): Refresh {
-  return createRefresh(() => {
-    pager.reset();
-    return pager.loadPage();
-  });
+/** A paged list reloads from its first page, keeping its rows on view until the page comes. */
+export function refreshPager(pager: Pick<Pager<unknown>, 'reload'>): Refresh {
+  return createRefresh(() => pager.reload());
 }

@@ -3,6 +3,7 @@ import { reactive } from 'vue';
 import { readBanner, readColumn, type Banner, type Column, type GoodsPageReply } from '@/content/api.ts';
 import { readGoodsSummary } from '@/shell/api.ts';
 import { createPager } from '@/shell/paging.ts';
+import { createRefresh } from '@/shell/refresh.ts';
 import { withPermission } from '@/shell/native/permission.ts';
 import type { ScreenContext } from '@/shell/screen.ts';
 import type { Id } from '@/shell/server/action.ts';
@@ -86,6 +87,9 @@ export function homeScreen(ctx: ScreenContext) {
     void Promise.allSettled([feed.loadPage(), loadIndex()]).then(() => void (state.drawn = true));
   }
 
+  // a pull asks the columns, the banners and the first page again; the screen stays as it is until they come
+  const refresh = createRefresh(() => Promise.allSettled([loadIndex(), feed.reload()]));
+
   function chooseColumn(column: Column): void {
     if (column.typename === moreTitle) {
       state.columnsOpen = true;
@@ -119,6 +123,7 @@ export function homeScreen(ctx: ScreenContext) {
     start,
     loadPage: feed.loadPage,
     retry: feed.retry,
+    refresh,
     chooseColumn,
     stripIndexOf,
     submitSearch,
