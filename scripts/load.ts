@@ -98,6 +98,8 @@ function percentile(sorted: readonly number[], share: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)] ?? 0;
 }
 
+const warmUpMs = 3000;
+
 const round = (ms: number) => Math.round(ms * 10) / 10;
 
 /** Runs the load against a server of its own and gives the figures. */
@@ -107,9 +109,12 @@ export async function runLoad(options: LoadOptions = {}): Promise<LoadResult> {
   const db = openDatabase(join(dataDir, 'liyu.db'));
   const pollers = seed(db, options.merchants ?? 500, options.chats ?? 200);
   db.close();
-  const server = await startServerProcess(dataDir);
+  // the pollers all come from this machine's one address, standing in for as many phones
+  const server = await startServerProcess(dataDir, { LIYU_REQUESTS_PER_MINUTE: String(10_000_000) });
   const times: number[] = [];
   let errors = 0;
+  // the first seconds warm the server up (its code is compiled on first use) and are not counted
+  const counted = performance.now() + warmUpMs;
 
   async function ask(
     action: string,
@@ -129,10 +134,10 @@ export async function runLoad(options: LoadOptions = {}): Promise<LoadResult> {
     } catch {
       errors += 1;
     }
-    times.push(performance.now() - started);
+    if (started >= counted) times.push(performance.now() - started);
   }
 
-  const ends = Date.now() + seconds * 1000;
+  const ends = Date.now() + warmUpMs + seconds * 1000;
   const runs: Promise<void>[] = [];
   for (const poller of pollers) {
     runs.push(

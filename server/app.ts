@@ -89,6 +89,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   startRefunds(app, { db, clock });
   startPruning(app, { db, clock });
 
+  // each action runs in one transaction; the wrapper is made once, as making it prepares its statements
+  const inTransaction = db.transaction(<T>(run: () => T): T => run());
+
   app.post('/index.php', async (request: FastifyRequest, reply: FastifyReply) => {
     const query = request.query as Record<string, string | undefined>;
     if (query.m !== 'api' || !query.c || !query.a) return refuse(reply, 200, '未知的操作');
@@ -101,14 +104,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       if (!action) return refuse(reply, 200, '未知的操作');
       const body: unknown = request.body ?? {};
       if (!isPlainObject(body) || request.isMultipart()) return refuse(reply, 400, '请求格式错误');
-      return db.transaction(() => {
+      return inTransaction(() => {
         const userId = action.auth === 'none' ? null : sessionUser(db, body.lskey, now);
         const sessionKey = userId === null ? null : String(body.lskey);
         const ctx: ActionContext = { db, settings, now, body, query, userId, sessionKey };
         if (action.auth !== 'user') return action.handle(ctx);
         if (userId === null) return loginRequired;
         return action.handle({ ...ctx, userId, sessionKey: String(body.lskey) });
-      })();
+      });
     } catch (error) {
       if (error instanceof Refusal) return refuse(reply, 200, error.info);
       throw error;

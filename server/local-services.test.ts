@@ -35,8 +35,11 @@ describe('a server listening on an address that others reach', () => {
   });
   afterAll(() => server.close());
 
-  it('says once that the login stand-ins are off, and where it listens', () => {
-    expect(warned).toEqual([expect.stringContaining('0.0.0.0')]);
+  it('says once that the login stand-ins are off and once that the payment ones are, and where it listens', () => {
+    expect(warned).toEqual([
+      expect.stringMatching(/login stand-ins.*0\.0\.0\.0/),
+      expect.stringMatching(/payment stand-ins.*0\.0\.0\.0/),
+    ]);
   });
 
   it.each([
@@ -48,6 +51,8 @@ describe('a server listening on an address that others reach', () => {
     { method: 'POST', url: '/local/sms/verify', payload: { zone: '86', phone: '13800000001', code: '1234' } },
     { method: 'GET', url: '/local/wechat/users' },
     { method: 'POST', url: '/local/wechat/authorize', payload: { openid: 'wx-demo-lin' } },
+    { method: 'POST', url: '/local/pay/cashier', payload: {} },
+    { method: 'POST', url: '/local/pay/notify', payload: {} },
   ] as const)('refuses $method $url and hands out nothing', async (ask) => {
     const response = await server.app.inject(ask);
     expect(response.statusCode).toBe(403);

@@ -58,21 +58,35 @@ const servicePaths = [
   ['POST', '/local/wechat/authorize'],
 ] as const;
 
+/**
+ * Stand-ins that hand out what only a real provider may (login codes, payments) serve only a
+ * server on a loopback address. Otherwise their routes refuse, and the log says so once;
+ * false then.
+ */
+export function servedOnLoopbackOnly(
+  app: FastifyInstance,
+  deps: Pick<LocalServiceDeps, 'settings' | 'log'>,
+  what: string,
+  paths: readonly (readonly ['GET' | 'POST', string])[],
+): boolean {
+  const { host } = deps.settings;
+  if (isLoopback(host)) return true;
+  (deps.log ?? console.warn)(
+    `The ${what} are off: the server listens on ${host}, not on a loopback address, where anyone who reaches it could use them`,
+  );
+  for (const [method, url] of paths) {
+    app.route({
+      method,
+      url,
+      handler: async (_request, reply) => fail(reply, 403, 'local_only', '本地服务只在本机地址上提供'),
+    });
+  }
+  return false;
+}
+
 export async function registerLocalServices(app: FastifyInstance, deps: LocalServiceDeps): Promise<void> {
   const { db, settings, clock } = deps;
-  if (!isLoopback(settings.host)) {
-    (deps.log ?? console.warn)(
-      `The SMS and WeChat login stand-ins are off: the server listens on ${settings.host}, not on a loopback address, and they would hand login codes to anyone who reaches it`,
-    );
-    for (const [method, url] of servicePaths) {
-      app.route({
-        method,
-        url,
-        handler: async (_request, reply) => fail(reply, 403, 'local_only', '本地登录服务只在本机地址上提供'),
-      });
-    }
-    return;
-  }
+  if (!servedOnLoopbackOnly(app, deps, 'SMS and WeChat login stand-ins', servicePaths)) return;
 
   app.post('/local/sms/send', async (request, reply) => {
     const body = request.body;

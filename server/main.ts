@@ -4,19 +4,44 @@ import { join, resolve } from 'node:path';
 import { buildServer, listenLocally } from './app.ts';
 import { buildClient } from './client-build.ts';
 import { openDatabase } from './db/database.ts';
-import { ownHostNames } from './security.ts';
-import { loadServerSettings } from './settings.ts';
+import { defaultRateLimits, ownHostNames } from './security.ts';
+import { loadServerSettings, SettingsError, type ServerSettings } from './settings.ts';
 
 const port = Number.parseInt(process.env.PORT ?? '8080', 10);
-const host = process.env.HOST ?? '127.0.0.1';
 const dataDir = resolve(process.env.DATA_DIR ?? 'data');
 const clientDir = join(dataDir, 'client');
-const settings = loadServerSettings(dataDir);
+
+/** Settings that cannot be used stop the start with what is wrong, in one line. */
+function settingsOrExit(): ServerSettings {
+  try {
+    return loadServerSettings(dataDir);
+  } catch (error) {
+    if (!(error instanceof SettingsError)) throw error;
+    console.error(error.message);
+    process.exit(1);
+  }
+}
+
+const settings = settingsOrExit();
+const { host } = settings;
 
 if (process.argv.includes('--build')) await buildClient(clientDir, settings);
 
 const db = openDatabase(join(dataDir, 'liyu.db'));
-const app = await buildServer({ db, dataDir, settings, clientDir, hosts: ownHostNames(host) });
+// requests one address may send a minute; a load run that stands in for many phones from one address raises it
+const perMinute = Number.parseInt(process.env.LIYU_REQUESTS_PER_MINUTE ?? '', 10);
+const all =
+  Number.isSafeInteger(perMinute) && perMinute > 0
+    ? { ...defaultRateLimits.all, max: perMinute }
+    : defaultRateLimits.all;
+const app = await buildServer({
+  db,
+  dataDir,
+  settings,
+  clientDir,
+  hosts: ownHostNames(host),
+  rateLimits: { all },
+});
 const close = async (): Promise<void> => {
   await app.close();
   db.close();

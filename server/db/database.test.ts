@@ -35,3 +35,16 @@ describe('the database file', () => {
     }
   });
 });
+
+describe('statements', () => {
+  it('are prepared once per text, and a caller that changes one’s mode gets one of its own', () => {
+    const db = openDatabase(join(dir, 'liyu.db'));
+    const sql = 'SELECT id, typename FROM categories ORDER BY id LIMIT 1';
+    expect(db.prepare(sql)).toBe(db.prepare(sql));
+    const plucked = db.prepare(sql).pluck();
+    expect(plucked).not.toBe(db.prepare(sql));
+    expect(typeof plucked.get()).toBe('number');
+    expect(db.prepare(sql).get()).toEqual({ id: expect.any(Number), typename: expect.any(String) });
+    db.close();
+  });
+});

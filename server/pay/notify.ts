@@ -3,7 +3,7 @@
 // on "pay" it sends the provider's notification of the payment, which marks the record paid.
 // Their answers are the provider's, never the platform's envelope.
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import type { LocalServiceDeps } from '../local-services.ts';
+import { servedOnLoopbackOnly, type LocalServiceDeps } from '../local-services.ts';
 import { Refusal } from '../request.ts';
 import { cashierView, takeNotification, type NotifyRefusal } from './phone.ts';
 
@@ -27,8 +27,15 @@ function fail(reply: FastifyReply, code: keyof typeof refusals, msg?: string): F
   return reply.code(status).send({ status: false, code, msg: msg ?? text });
 }
 
+const payPaths = [
+  ['POST', '/local/pay/cashier'],
+  ['POST', '/local/pay/notify'],
+] as const;
+
 export async function registerPayServices(app: FastifyInstance, deps: LocalServiceDeps): Promise<void> {
   const { db, settings, clock } = deps;
+  // the simulated cashier confirms a payment nobody made: on an address others reach it would pay for free
+  if (!servedOnLoopbackOnly(app, deps, 'payment stand-ins', payPaths)) return;
 
   app.post('/local/pay/cashier', async (request, reply) => {
     const view = cashierView(db, settings.paySecret, body(request.body));
