@@ -38,14 +38,6 @@ async function watchedPhone(): Promise<{ page: Page; violations: Violation[] }> 
   return { page, violations };
 }
 
-/**
- * The violations that block something of the app. Inline handlers in markup under
- * sanitising are the policy at work and not counted: the app never runs them.
- */
-function ofTheApp(violations: Violation[]): Violation[] {
-  return violations.filter(({ directive }) => directive !== 'script-src-attr');
-}
-
 describe('the app under its content policy', () => {
   it('draws the share card of a goods item with its code and saves it as a picture', async () => {
     const { page, violations } = await watchedPhone();
@@ -54,7 +46,7 @@ describe('the app under its content policy', () => {
     await page.getByTestId('share-qr').waitFor();
     await page.getByTestId('share-save').click();
     await page.getByText('成功保存到相册').waitFor({ timeout: 20_000 });
-    expect(ofTheApp(violations)).toEqual([]);
+    expect(violations).toEqual([]);
   });
 
   it('edits rich text in the editor', async () => {
@@ -64,7 +56,7 @@ describe('the app under its content policy', () => {
     await editor.locator('.tiptap').click();
     await page.keyboard.type('栎屿');
     await expect.poll(() => page.getByTestId('editor-value').innerText()).toContain('栎屿');
-    expect(ofTheApp(violations)).toEqual([]);
+    expect(violations).toEqual([]);
   });
 
   it('shows a nearby store on the map', async () => {
@@ -73,7 +65,7 @@ describe('the app under its content policy', () => {
     await page.locator('.van-tabbar-item', { hasText: '消息' }).click();
     await page.getByTestId('nearby-store').first().getByTestId('distance').click();
     await page.getByTestId('bmap').getByTestId('bmap-marker').waitFor();
-    expect(ofTheApp(violations)).toEqual([]);
+    expect(violations).toEqual([]);
   });
 
   it('opens the scanner', async () => {
@@ -81,7 +73,7 @@ describe('the app under its content policy', () => {
     await page.goto(app.url);
     await page.getByTestId('scan').click();
     await page.getByTestId('scanner').getByText('未找到摄像头，请从相册选择二维码图片').waitFor();
-    expect(ofTheApp(violations)).toEqual([]);
+    expect(violations).toEqual([]);
   });
 });
 

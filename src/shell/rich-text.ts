@@ -77,13 +77,14 @@ let purifier: Purifier | null | undefined;
 let pictureBase = '';
 
 // Some DOM implementations (test doubles among them) report support and yet let markup
-// through untouched; such a purifier is not used.
-const probe = '<p onclick="x()">p</p><script>x()</script><a href="javascript:x()">a</a>';
+// through untouched; such a purifier is not used. The probe carries no inline handler: the
+// page's content policy reports every one it meets, even in markup that is never shown.
+const probe = '<p>p</p><script>x()</script><a href="javascript:x()">a</a>';
 
 function works(candidate: Purifier): boolean {
   if (!candidate.isSupported) return false;
   const out = candidate.sanitize(probe, config);
-  return !/<script|onclick|javascript:/i.test(out);
+  return !/<script|javascript:/i.test(out);
 }
 
 function instance(): Purifier | null {
