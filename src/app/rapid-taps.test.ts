@@ -15,6 +15,9 @@ import { twScreen } from '@/redpacket/viewing/tw.ts';
 import { qrOrderScreen } from '@/shop/confirm/confirm.ts';
 import { refundScreen } from '@/shop/refunds/refund.ts';
 import { reviewSendScreen } from '@/shop/reviews/review-send.ts';
+import { addressAddScreen } from '@/shop/addresses/address-form.ts';
+import { applyScreen } from '@/merchant/apply/apply.ts';
+import { hdAddScreen } from '@/redpacket/activities/hd-add.ts';
 import type { ScreenName } from '@/shell/navigation/screen-names.ts';
 import type { ScreenContext } from '@/shell/screen.ts';
 import type { PostA } from '@/shell/server/client.ts';
@@ -221,6 +224,45 @@ const cases: Case[] = [
     },
     action: 'Jingjia/addOrder',
     done: { state: 'success', order_id: 41 },
+  },
+  {
+    button: '保存 of a new address',
+    screen: 'user/address_add',
+    replies: { 'user/region': { region: [] } },
+    async open(ctx) {
+      const s = addressAddScreen(ctx);
+      await s.start();
+      Object.assign(s.state, { consignee: '林小屿', mobile: '13800000001', address: '南湖校区 12 栋' });
+      return () => s.save();
+    },
+    action: 'user/addressAdd',
+    done: { state: 'success' },
+  },
+  {
+    button: '发布 of an activity',
+    screen: 'store/hd_add',
+    lssf: '1',
+    async open(ctx) {
+      const s = hdAddScreen(ctx);
+      s.start();
+      Object.assign(s.form, { title: '满50减5', total_money: '50', send_money: '5' });
+      return () => s.create();
+    },
+    action: 'store/hd_add',
+    done: { state: 'success' },
+  },
+  {
+    button: '提交 of a store application',
+    screen: 'store/apply',
+    query: { aa: '1' },
+    async open(ctx) {
+      const s = applyScreen(ctx);
+      await s.start();
+      Object.assign(s.state.form, { name: '南湖小铺', head_pic: '/uploads/head.png', mobile: '13800000009' });
+      return () => s.submit();
+    },
+    action: 'store/applysave',
+    done: { state: 'success' },
   },
   {
     button: '发送 of a chat message',
