@@ -41,6 +41,7 @@ import { payStoreScreen } from '@/pay/collect/pay-store.ts';
 import { withdrawScreen } from '@/pay/wallet/withdraw.ts';
 import { hdAddScreen } from '@/redpacket/activities/hd-add.ts';
 import { sendScreen } from '@/redpacket/send/send.ts';
+import { applyScreen } from '@/merchant/apply/apply.ts';
 import { addressAddScreen } from '@/shop/addresses/address-form.ts';
 import type { ScreenContext } from '@/shell/screen.ts';
 
@@ -93,6 +94,9 @@ const typing: Partial<Record<ScreenName, (logic: object) => void>> = {
   ),
   'user/address_add': typed(addressAddScreen, ({ state }) =>
     Object.assign(state, { consignee: '林', mobile: '13800000001', address: '南湖路1号' }),
+  ),
+  'store/apply': typed(applyScreen, ({ state }) =>
+    Object.assign(state.form, { name: '南湖小铺', head_pic: '/uploads/head.png', mobile: '13800000009' }),
   ),
 };
 
