@@ -26,6 +26,9 @@ import {
 import { readReplyShapes, type Shape } from './reply-shapes.ts';
 import { screenLogic, screensWithoutLogic, type ScreenLogicFactory } from './screen-logic.ts';
 import { activityScreen } from '@/account/activity/activity.ts';
+import { giftWaiting } from '@/chat/api.ts';
+import { merchantOrderDetailScreen } from '@/merchant/orders/order-detail.ts';
+import { templatesScreen } from '@/merchant/templates/templates.ts';
 import { giftScreen } from '@/chat/gift/gift.ts';
 import { chatRoomScreen } from '@/chat/room/room.ts';
 import { searchScreen } from '@/content/search/search.ts';
@@ -123,7 +126,21 @@ const rowTaps: Partial<Record<ScreenName, (logic: object) => unknown>> = {
     edit(goods);
     await Promise.all([switchShelf(goods), remove(goods)]);
   }),
-  'store/gift': typed(giftScreen, ({ state, handOver }) => state.list[0] && handOver(state.list[0])),
+  // the first gift as one still to hand over, whatever its reply said
+  'store/gift': typed(giftScreen, ({ state, handOver }) => {
+    const [row] = state.list;
+    if (!row) return;
+    row.order_status = giftWaiting;
+    return handOver(row);
+  }),
+  'store/goods_guigemuban': typed(templatesScreen, async ({ removeValue, removeName }) => {
+    await removeValue(0, 0);
+    await removeName(0);
+  }),
+  'store/order_detail': typed(
+    merchantOrderDetailScreen,
+    ({ state, press }) => state.lists[0] && press(state.lists[0], 'refund'),
+  ),
   'user/activity': typed(activityScreen, ({ state, redeem }) => state.lists[0] && redeem(state.lists[0])),
   'user/address_list': typed(addressListScreen, ({ state, choose, edit }) => {
     const [entry] = state.list;
