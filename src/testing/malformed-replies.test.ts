@@ -29,6 +29,8 @@ import { activityScreen } from '@/account/activity/activity.ts';
 import { giftWaiting } from '@/chat/api.ts';
 import { merchantOrderDetailScreen } from '@/merchant/orders/order-detail.ts';
 import { templatesScreen } from '@/merchant/templates/templates.ts';
+import { lotScreen } from '@/bidding/lot/lot.ts';
+import { detailScreen } from '@/shop/detail/detail.ts';
 import { giftScreen } from '@/chat/gift/gift.ts';
 import { chatRoomScreen } from '@/chat/room/room.ts';
 import { searchScreen } from '@/content/search/search.ts';
@@ -98,6 +100,9 @@ const typing: Partial<Record<ScreenName, (logic: object) => void>> = {
   'user/address_add': typed(addressAddScreen, ({ state }) =>
     Object.assign(state, { consignee: '林', mobile: '13800000001', address: '南湖路1号' }),
   ),
+  'jingjia/add_zl': typed(lotScreen, ({ state }) =>
+    Object.assign(state.form, { details_id: '1', aid: '1', litpic: '/uploads/lot.png' }),
+  ),
   'store/apply': typed(applyScreen, ({ state }) =>
     Object.assign(state.form, { name: '南湖小铺', head_pic: '/uploads/head.png', mobile: '13800000009' }),
   ),
@@ -137,6 +142,9 @@ const rowTaps: Partial<Record<ScreenName, (logic: object) => unknown>> = {
     await removeValue(0, 0);
     await removeName(0);
   }),
+  'mall/detail': typed(detailScreen, ({ addToCart }) =>
+    addToCart({ aid: 1, num: 1, combo: { id: 1, stock_name: '红色' } }),
+  ),
   'store/order_detail': typed(
     merchantOrderDetailScreen,
     ({ state, press }) => state.lists[0] && press(state.lists[0], 'refund'),
