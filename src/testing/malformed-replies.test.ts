@@ -31,6 +31,7 @@ import { merchantOrderDetailScreen } from '@/merchant/orders/order-detail.ts';
 import { templatesScreen } from '@/merchant/templates/templates.ts';
 import { lotScreen } from '@/bidding/lot/lot.ts';
 import { detailScreen } from '@/shop/detail/detail.ts';
+import { goodsAddScreen } from '@/merchant/goods-editor/goods-add.ts';
 import { giftScreen } from '@/chat/gift/gift.ts';
 import { chatRoomScreen } from '@/chat/room/room.ts';
 import { searchScreen } from '@/content/search/search.ts';
@@ -102,6 +103,9 @@ const typing: Partial<Record<ScreenName, (logic: object) => void>> = {
   ),
   'jingjia/add_zl': typed(lotScreen, ({ state }) =>
     Object.assign(state.form, { details_id: '1', aid: '1', litpic: '/uploads/lot.png' }),
+  ),
+  'store/goods_add': typed(goodsAddScreen, ({ state }) =>
+    Object.assign(state.form, { title: '纸巾', typeid: '3', litpic: '/uploads/a.jpg', money: '5' }),
   ),
   'store/apply': typed(applyScreen, ({ state }) =>
     Object.assign(state.form, { name: '南湖小铺', head_pic: '/uploads/head.png', mobile: '13800000009' }),
