@@ -92,13 +92,8 @@ async function heapMb(page: Page): Promise<number> {
   return usedSize / 1024 / 1024;
 }
 
-/** The scroll container of the feed: the nearest scrolling box around the first card. */
 async function scrollFeedToEnd(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    let box = document.querySelector('[data-testid="goods-card"]')?.parentElement ?? null;
-    while (box && !/(auto|scroll)/.test(getComputedStyle(box).overflowY)) box = box.parentElement;
-    (box ?? document.scrollingElement)?.scrollTo({ top: 1e9 });
-  });
+  await page.evaluate(() => window.benchScroller().scrollTo({ top: 1e9 }));
 }
 
 /** Appends one feed page: from the arrival of its reply to the frame that shows its first card. */
@@ -192,9 +187,7 @@ async function scrollThousand(): Promise<{
     while ((await page.locator('[data-testid="goods-card"]').count()) < 1000)
       appendAt1000 = await appendPage(page);
     const result = await page.evaluate(async () => {
-      let box = document.querySelector('[data-testid="goods-card"]')?.parentElement ?? null;
-      while (box && !/(auto|scroll)/.test(getComputedStyle(box).overflowY)) box = box.parentElement;
-      const scroller = box ?? document.documentElement;
+      const scroller = window.benchScroller();
       scroller.scrollTop = 0;
       const from = performance.now();
       window.benchWatchFrames(true);

@@ -18,6 +18,8 @@ declare global {
     /** the end of the first frame from now on that shows the first card (1), or has a box for the `count`th */
     benchCards(count: number): Promise<number>;
     benchWatchFrames(on: boolean): void;
+    /** the scroll container of the feed: the nearest scrolling box around the first card */
+    benchScroller(): Element;
   }
 }
 
@@ -61,6 +63,11 @@ export const probeSource = `(() => {
     if (!on) return;
     marks.frames = [];
     requestAnimationFrame(frame);
+  };
+  window.benchScroller = () => {
+    let box = document.querySelector(selector)?.parentElement ?? null;
+    while (box && !/(auto|scroll)/.test(getComputedStyle(box).overflowY)) box = box.parentElement;
+    return box ?? document.scrollingElement ?? document.documentElement;
   };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) marks.longTasks.push({ start: entry.startTime, duration: entry.duration });
