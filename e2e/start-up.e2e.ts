@@ -123,6 +123,13 @@ describe('start-up road', () => {
     for (let i = 0; i < 2; i += 1) {
       await page.getByTestId('search-bar').click();
       await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true);
+      // the panel covers the whole phone, once it has slid in
+      const panel = page.locator('.home__panel').filter({ has: page.getByTestId('search-field') });
+      await expect
+        .poll(() =>
+          panel.evaluate((el) => [el.getBoundingClientRect().width, el.getBoundingClientRect().height]),
+        )
+        .toEqual([375, 667]);
       await page.locator('.home__panel .van-nav-bar__left').click();
       await page.locator('.home__panel').waitFor({ state: 'hidden' });
     }
