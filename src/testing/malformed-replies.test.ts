@@ -49,7 +49,15 @@ import { hdAddScreen } from '@/redpacket/activities/hd-add.ts';
 import { sendScreen } from '@/redpacket/send/send.ts';
 import { applyScreen } from '@/merchant/apply/apply.ts';
 import { addressAddScreen } from '@/shop/addresses/address-form.ts';
+import { loginScreen } from '@/account/login/login.ts';
+import { codeScreen } from '@/account/code/code.ts';
+import { goodsEditorScreen } from '@/merchant/goods-editor/goods-editor.ts';
+import { twSeconds } from '@/redpacket/viewing/tw.ts';
+import { selfOpenMs } from '@/redpacket/viewing/video.ts';
+import type { Settings } from '@/app/settings.ts';
+import type { NativeShell } from '@/shell/native/shell.ts';
 import type { ScreenContext } from '@/shell/screen.ts';
+import { fakeNative } from './account-native.ts';
 
 /** One query serves every screen: each reads the parameters it knows. */
 const query = {
@@ -72,6 +80,8 @@ const query = {
   aa: '1',
   xzaid: '1',
 };
+
+const testNumber = '13800000001';
 
 const storedKeys: Partial<Record<KeyName, string>> = {
   lskey: 'session-1',
@@ -110,6 +120,26 @@ const typing: Partial<Record<ScreenName, (logic: object) => void>> = {
   'store/apply': typed(applyScreen, ({ state }) =>
     Object.assign(state.form, { name: '南湖小铺', head_pic: '/uploads/head.png', mobile: '13800000009' }),
   ),
+  'user/login': typed(loginScreen, ({ state }) => Object.assign(state, { mobile: testNumber, agreed: true })),
+  'user/sr_yzm': typed(codeScreen, ({ state }) => void (state.code = '1234')),
+};
+
+/** Screens that go on only once the phone answers: SMS, consent and WeChat modules that do. */
+const answeringNative: Partial<Record<ScreenName, () => Partial<NativeShell>>> = {
+  'user/login': () => fakeNative().native,
+  'user/sr_yzm': () => fakeNative().native,
+};
+
+/** Well-formed replies whose values lead the screen another way than the sample values. */
+const otherGoodReplies: Record<string, (good: Json) => Json> = {
+  // an account without a number yet goes on to bind one
+  'login/wxLogin': (good) => ({ ...(good as Record<string, Json>), mobile: 0 }),
+};
+
+/** How long a user waits on a screen before the next tap: the looking that a red packet asks. */
+const waits: Partial<Record<ScreenName, number>> = {
+  'hb/tw': twSeconds * 1000,
+  'hb/video': selfOpenMs,
 };
 
 /** The taps on the first row of a list, where the screen has one, by screen. */
@@ -160,6 +190,13 @@ const rowTaps: Partial<Record<ScreenName, (logic: object) => unknown>> = {
       edit(entry);
       choose(entry);
     }
+  }),
+  // the first option taken off and chosen again
+  'store/goods_editor': typed(goodsEditorScreen, ({ state, removeName, chooseName }) => {
+    const markid = state.library?.names[0]?.markid;
+    if (markid === undefined) return;
+    removeName(markid);
+    chooseName(markid);
   }),
   'user/cart': typed(cartScreen, ({ state, tickAll, stepQuantity }) => {
     tickAll(true);
@@ -221,9 +258,9 @@ function handlersOf(screen: ScreenName, logic: object): [string, () => unknown][
 }
 
 /** Lets replies arrive and the screen's timers run, as a user who waits a few seconds. */
-async function passTime(): Promise<void> {
+async function passTime(screen: ScreenName): Promise<void> {
   await settle();
-  await vi.advanceTimersByTimeAsync(3_000);
+  await vi.advanceTimersByTimeAsync(Math.max(3_000, waits[screen] ?? 0));
   await settle();
 }
 
@@ -236,11 +273,16 @@ async function drive(shown: Shown, answer: Answer, only?: string): Promise<Run> 
   const warnings = [vi.spyOn(console, 'error'), vi.spyOn(console, 'warn')].map((spy) =>
     spy.mockImplementation(() => undefined),
   );
+  const answering = answeringNative[screen]?.();
+  const silent = silentNative(native);
   const t = testContext({
     name: screen,
     query: { ...query, ...shown.query },
-    keys: createKeys(memoryBackend(storedKeys)),
-    native: silentNative(native),
+    keys: createKeys(memoryBackend(shown.keys)),
+    native: answering
+      ? new Proxy(silent, { get: (_, key: keyof NativeShell) => answering[key] ?? silent[key] })
+      : silent,
+    settings: shown.settings,
     respond: (action) => answer(action),
   });
   const invoke = (name: string, run: () => unknown): void => {
@@ -258,14 +300,14 @@ async function drive(shown: Shown, answer: Answer, only?: string): Promise<Run> 
   });
   const { start } = logic as { start?: () => unknown };
   if (start) invoke('start', () => start.call(logic));
-  await passTime();
+  await passTime(screen);
   const type = typing[screen];
   if (type) invoke('typing', () => type(logic));
   for (const [name, handler] of handlersOf(screen, logic).filter(
     (entry) => only === undefined || entry[0] === only,
   )) {
     invoke(name, () => handler.call(logic));
-    await passTime();
+    await passTime(screen);
   }
   t.ctx.dispose();
   for (const spy of warnings) {
@@ -349,29 +391,52 @@ function runFaults(run: Run, allowed: Allowed, shown: Set<string>): string[] {
 
 const tabled = Object.keys(screenLogic) as ScreenName[];
 
-/** A screen as a link shows it: its logic and what its link says beyond the common query. */
-interface Shown {
+/** A link to a screen: what it says beyond the common query, and the phone it is opened on. */
+interface Link {
   screen: ScreenName;
   query: Record<string, string>;
+  keys?: Partial<Record<KeyName, string>>;
+  settings?: Partial<Settings>;
+  /** how the phone differs from the common one, for the test's name */
+  phone?: string;
+}
+
+/** A screen as a link shows it, with its logic. */
+interface Shown extends Link {
+  keys: Partial<Record<KeyName, string>>;
   create: ScreenLogicFactory;
 }
 
-/** Links whose parameters lead a screen other ways than the common query does. */
-const furtherLinks: { screen: ScreenName; query: Record<string, string> }[] = [
+const loggedOut: Partial<Record<KeyName, string>> = Object.fromEntries(
+  Object.entries(storedKeys).filter(([name]) => name !== 'lskey'),
+);
+
+/** Links and phones that lead a screen other ways than the common query and keys do. */
+const furtherLinks: Link[] = [
   { screen: 'pay_choose', query: { pay_type: 'hb' } },
   { screen: 'pay_choose', query: { pay_type: 'jj' } },
   { screen: 'pay_ok', query: { d: 'shop' } },
+  { screen: 'user/sr_yzm', query: {}, keys: loggedOut, phone: 'logged out' },
+  { screen: 'user/login', query: {}, settings: { testMobile: testNumber }, phone: 'with a test number' },
 ];
 
 /** The screen with what its link adds, as in "pay_choose?pay_type=hb". */
-function linkText({ screen, query: added }: Shown): string {
+function linkText({ screen, query: added, phone }: Shown): string {
   const params = new URLSearchParams(added).toString();
-  return params === '' ? screen : `${screen}?${params}`;
+  const link = params === '' ? screen : `${screen}?${params}`;
+  return phone ? `${link} (${phone})` : link;
 }
 
-const shownScreens: Shown[] = [...tabled.map((screen) => ({ screen, query: {} })), ...furtherLinks].map(
-  (link) => ({ ...link, create: screenLogic[link.screen] as ScreenLogicFactory }),
+const shownScreens: Shown[] = [...tabled.map((screen): Link => ({ screen, query: {} })), ...furtherLinks].map(
+  (link) => ({
+    ...link,
+    keys: link.keys ?? storedKeys,
+    create: screenLogic[link.screen] as ScreenLogicFactory,
+  }),
 );
+
+/** The actions the screens sent, over every run. */
+const reached = new Set<string>();
 
 describe('the table of screens', () => {
   it('names every screen of the app, or says why a screen has no logic to drive', () => {
@@ -442,6 +507,16 @@ describe('a screen that gets malformed replies', () => {
           }
         }
       }
+      // replies of the contract whose values lead elsewhere than the sample values do
+      for (const action of new Set(goods.flatMap((run) => run.sent))) {
+        const alter = otherGoodReplies[action];
+        if (!alter) continue;
+        const answer: Answer = (name) =>
+          json(name === action ? alter(goodReply(name, 'success')) : goodReply(name, 'success'));
+        const run = await drive(shown, answer);
+        faults.push(...run.faults.map((fault) => `with another good reply of ${action}: ${fault}`));
+        goods.push(run);
+      }
       const allowed: Allowed = {
         nav: new Set(goods.flatMap((run) => run.nav)),
         messages: new Set(goods.flatMap((run) => run.messages.map(({ kind, text }) => `${kind}: ${text}`))),
@@ -449,6 +524,7 @@ describe('a screen that gets malformed replies', () => {
       };
 
       const sent = [...new Set(goods.flatMap((run) => run.sent))];
+      for (const action of sent) reached.add(action);
       for (const action of sent) {
         const shape = shapes.get(action);
         if (!shape) {
@@ -474,4 +550,9 @@ describe('a screen that gets malformed replies', () => {
       expect([...new Set(faults)]).toEqual([]);
     },
   );
+
+  // runs after the screens above, whose runs fill `reached`
+  it('has driven a screen to send each action of the contract', () => {
+    expect([...shapes.keys()].filter((action) => !reached.has(action)).sort()).toEqual([]);
+  });
 });

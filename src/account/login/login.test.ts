@@ -140,6 +140,7 @@ describe('微信登录', () => {
       { 'login/wxLogin': { state: 'fail', info: '微信授权已失效，请重新授权' } },
       '微信授权已失效，请重新授权',
     ],
+    ['a refusal without a reason', {}, { 'login/wxLogin': { state: 'fail', info: ' ' } }, '登录失败'],
     ['a failed request', {}, { 'login/wxLogin': null }, '登录失败2'],
     [
       'a success without a key',

@@ -61,7 +61,8 @@ export function loginScreen(ctx: ScreenContext) {
     }
     const login = readWxLogin(reply.data);
     if (login.state !== 'success' || !storeSession(ctx, login.lskey)) {
-      void ctx.msg.alert(login.info);
+      // a refusal that gives no reason still tells the user the login failed
+      void ctx.msg.alert(login.info.trim() === '' ? '登录失败' : login.info);
       return;
     }
     if (login.mobile === 1) ctx.nav.go('user/my');
