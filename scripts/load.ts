@@ -1,12 +1,15 @@
 // Loads the local server as a busy afternoon would: 500 merchants whose notifier asks for new
 // orders and new gifts every second, and 200 buyers in a conversation whose room asks for its
 // messages every second, each keeping one request of a kind on its way as the app does. The
-// server runs in its own process on a fresh data folder; the figures are the replies' times
-// as the phones see them. LOAD_SECONDS shortens the run (60 by default).
+// server runs in its own process on a fresh data folder, and the phones in four more, as
+// phones are devices of their own: one process of 700 phones at 1,200 requests a second is
+// busy enough to delay its own timing. The figures are the replies' times as the phones see
+// them. LOAD_SECONDS shortens the run (60 by default).
 //
 //   npx tsx scripts/load.ts
+import { fork } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { openDatabase, type Db } from '../server/db/database.ts';
@@ -33,14 +36,19 @@ export interface LoadResult {
 const tickMs = 1000;
 const p99LimitMs = 50;
 
+/** What each polled action's reply must be to count as answered. */
+const goodReply = {
+  'store/indexGetNewOrderAja': (reply) => reply.state === '1',
+  'store/indexGetNewGiftAja': (reply) => reply.state === '0' || reply.state === '1',
+  'chat/ajaxRecord': (reply) => Array.isArray(reply.list) && reply.list.length === messagesPerChat,
+} satisfies Record<string, (reply: Record<string, unknown>) => boolean>;
+
+const messagesPerChat = 10;
+
 interface Poller {
   lskey: string;
-  /** the requests of one tick, each as action and body, with the test its reply must pass */
-  polls: {
-    action: string;
-    body: Record<string, unknown>;
-    good: (reply: Record<string, unknown>) => boolean;
-  }[];
+  /** the requests of one tick, each as action and body */
+  polls: { action: keyof typeof goodReply; body: Record<string, unknown> }[];
 }
 
 /** Merchants with a store each and buyers with a conversation each, with their session keys. */
@@ -53,7 +61,6 @@ function seed(db: Db, merchants: number, chats: number): Poller[] {
   const message = db.prepare(
     'INSERT INTO chat_messages (room_id, sender_id, from_buyer, content, add_time) VALUES (?, ?, ?, ?, ?)',
   );
-  const isState = (state: string) => (reply: Record<string, unknown>) => reply.state === state;
   db.transaction(() => {
     const storeIds: number[] = [];
     for (let i = 0; i < merchants; i += 1) {
@@ -63,12 +70,8 @@ function seed(db: Db, merchants: number, chats: number): Poller[] {
       pollers.push({
         lskey,
         polls: [
-          { action: 'store/indexGetNewOrderAja', body: { lskey }, good: isState('1') },
-          {
-            action: 'store/indexGetNewGiftAja',
-            body: { lskey },
-            good: (reply) => reply.state === '0' || reply.state === '1',
-          },
+          { action: 'store/indexGetNewOrderAja', body: { lskey } },
+          { action: 'store/indexGetNewGiftAja', body: { lskey } },
         ],
       });
     }
@@ -76,17 +79,11 @@ function seed(db: Db, merchants: number, chats: number): Poller[] {
       const buyer = Number(user.run(`压测买家${i}`, `LB${i}`, now).lastInsertRowid);
       const storeId = storeIds[i % storeIds.length] ?? 1;
       const roomId = Number(room.run(buyer, storeId, now).lastInsertRowid);
-      for (let m = 0; m < 10; m += 1) message.run(roomId, buyer, 1, `第${m}条消息`, now);
+      for (let m = 0; m < messagesPerChat; m += 1) message.run(roomId, buyer, 1, `第${m}条消息`, now);
       const lskey = issueSession(db, buyer, now);
       pollers.push({
         lskey,
-        polls: [
-          {
-            action: 'chat/ajaxRecord',
-            body: { lskey, room_id: roomId, sf: '0' },
-            good: (reply) => Array.isArray(reply.list) && reply.list.length === 10,
-          },
-        ],
+        polls: [{ action: 'chat/ajaxRecord', body: { lskey, room_id: roomId, sf: '0' } }],
       });
     }
   })();
@@ -99,8 +96,72 @@ function percentile(sorted: readonly number[], share: number): number {
 }
 
 const warmUpMs = 3000;
+const phoneProcesses = 4;
+/** set in the environment of a process that runs a share of the phones */
+const phonesRole = 'LIYU_LOAD_PHONES';
 
 const round = (ms: number) => Math.round(ms * 10) / 10;
+
+/** The replies' times and the errors of one share of the phones, as they poll until `ends`. */
+async function poll(
+  pollers: readonly Poller[],
+  url: string,
+  ends: number,
+  counted: number,
+): Promise<{ times: number[]; errors: number }> {
+  const times: number[] = [];
+  let errors = 0;
+
+  async function ask({ action, body }: Poller['polls'][number]) {
+    const [c, a] = action.split('/');
+    const started = performance.now();
+    try {
+      const response = await fetch(`${url}index.php?m=api&c=${c}&a=${a}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      const reply = (await response.json()) as Record<string, unknown>;
+      if (!response.ok || !goodReply[action](reply)) errors += 1;
+    } catch {
+      errors += 1;
+    }
+    if (started >= counted) times.push(performance.now() - started);
+  }
+
+  await Promise.all(
+    pollers.map(
+      (poller) =>
+        new Promise<void>((done) => {
+          const onWay = new Set<string>();
+          // the phones open their screens at moments spread over the first second
+          setTimeout(() => {
+            const every = setInterval(() => {
+              if (Date.now() >= ends) {
+                clearInterval(every);
+                done();
+                return;
+              }
+              for (const request of poller.polls) {
+                if (onWay.has(request.action)) continue;
+                onWay.add(request.action);
+                void ask(request).finally(() => onWay.delete(request.action));
+              }
+            }, tickMs);
+          }, Math.random() * tickMs);
+        }),
+    ),
+  );
+  return { times, errors };
+}
+
+interface PhonesData {
+  pollers: Poller[];
+  url: string;
+  ends: number;
+  /** the moment, as `Date.now()`, from which replies are counted */
+  countedFrom: number;
+}
 
 /** Runs the load against a server of its own and gives the figures. */
 export async function runLoad(options: LoadOptions = {}): Promise<LoadResult> {
@@ -111,66 +172,40 @@ export async function runLoad(options: LoadOptions = {}): Promise<LoadResult> {
   db.close();
   // the pollers all come from this machine's one address, standing in for as many phones
   const server = await startServerProcess(dataDir, { LIYU_REQUESTS_PER_MINUTE: String(10_000_000) });
-  const times: number[] = [];
-  let errors = 0;
+  // the phones are spread over processes of their own, so that one busy client does not time itself
+  const shares = Math.max(1, Math.min(phoneProcesses, Math.floor(availableParallelism() / 2)));
   // the first seconds warm the server up (its code is compiled on first use) and are not counted
-  const counted = performance.now() + warmUpMs;
-
-  async function ask(
-    action: string,
-    body: Record<string, unknown>,
-    good: (reply: Record<string, unknown>) => boolean,
-  ) {
-    const [c, a] = action.split('/');
-    const started = performance.now();
-    try {
-      const response = await fetch(`${server.url}index.php?m=api&c=${c}&a=${a}`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify(body),
+  const countedFrom = Date.now() + warmUpMs;
+  const ends = countedFrom + seconds * 1000;
+  const results = await Promise.all(
+    Array.from({ length: shares }, (_, share) => {
+      const data: PhonesData = {
+        pollers: pollers.filter((_poller, index) => index % shares === share),
+        url: server.url,
+        ends,
+        countedFrom,
+      };
+      const phones = fork(new URL(import.meta.url), [], {
+        execArgv: ['--import', 'tsx'],
+        env: { ...process.env, [phonesRole]: '1' },
       });
-      const reply = (await response.json()) as Record<string, unknown>;
-      if (!response.ok || !good(reply)) errors += 1;
-    } catch {
-      errors += 1;
-    }
-    if (started >= counted) times.push(performance.now() - started);
-  }
-
-  const ends = Date.now() + warmUpMs + seconds * 1000;
-  const runs: Promise<void>[] = [];
-  for (const poller of pollers) {
-    runs.push(
-      new Promise<void>((done) => {
-        const onWay = new Set<string>();
-        // the phones open their screens at moments spread over the first second
-        setTimeout(() => {
-          const every = setInterval(() => {
-            if (Date.now() >= ends) {
-              clearInterval(every);
-              done();
-              return;
-            }
-            for (const { action, body, good } of poller.polls) {
-              if (onWay.has(action)) continue;
-              onWay.add(action);
-              void ask(action, body, good).finally(() => onWay.delete(action));
-            }
-          }, tickMs);
-        }, Math.random() * tickMs);
-      }),
-    );
-  }
-  await Promise.all(runs);
+      phones.send(data);
+      return new Promise<{ times: number[]; errors: number }>((resolve, reject) => {
+        phones.once('message', (result) => resolve(result as { times: number[]; errors: number }));
+        phones.once('exit', (code) => reject(new Error(`a process of phones ended with ${code}`)));
+      });
+    }),
+  );
   server.child.kill('SIGTERM');
   await server.exited;
   rmSync(dataDir, { recursive: true, force: true });
 
-  const sorted = [...times].sort((x, y) => x - y);
+  const sorted = results.flatMap((result) => result.times).sort((x, y) => x - y);
+  const errors = results.reduce((sum, result) => sum + result.errors, 0);
   const p99 = round(percentile(sorted, 0.99));
   return {
     seconds,
-    requests: times.length,
+    requests: sorted.length,
     errors,
     p50: round(percentile(sorted, 0.5)),
     p99,
@@ -187,7 +222,16 @@ export function describeLoad(result: LoadResult): string {
   );
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+if (process.env[phonesRole] === '1') {
+  process.once('message', (message) => {
+    const data = message as PhonesData;
+    // performance.now() counts from each process's own start
+    const counted = performance.now() + (data.countedFrom - Date.now());
+    void poll(data.pollers, data.url, data.ends, counted).then((result) =>
+      process.send?.(result, () => process.disconnect()),
+    );
+  });
+} else if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const seconds = Number.parseInt(process.env.LOAD_SECONDS ?? '60', 10);
   const result = await runLoad({ seconds });
   console.log(describeLoad(result));
