@@ -49,6 +49,64 @@ describe('the first load', () => {
     expect(await page.evaluate(() => window.liyuEarly)).toEqual({});
   });
 
+  it('draws the home with its first feed page in one pass when the replies came before the code', async () => {
+    const { page } = await app.phone();
+    const replied = new Set<string>();
+    let bothReplied: () => void = () => undefined;
+    const early = new Promise<void>((resolve) => (bothReplied = resolve));
+    page.on('requestfinished', (request) => {
+      if (/a=(index|getArchivesShop)$/.test(request.url())) replied.add(request.url());
+      if (replied.size === 2) bothReplied();
+    });
+    // the app's code arrives once both replies are in
+    await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+      await early;
+      await route.continue();
+    });
+    // each frame, what it is about to paint: whether the home is there, and its cards
+    await page.addInitScript(() => {
+      const frames: number[] = [];
+      (window as unknown as { homeFrames: number[] }).homeFrames = frames;
+      const look = () => {
+        if (document.querySelector('[data-screen="main"]'))
+          frames.push(document.querySelectorAll('[data-testid="goods-card"]').length);
+        if (frames.length < 3) requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await page.goto(app.url);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { homeFrames: number[] }).homeFrames.length))
+      .toBe(3);
+    expect(await page.evaluate(() => (window as unknown as { homeFrames: number[] }).homeFrames)).toEqual([
+      20, 20, 20,
+    ]);
+  });
+
+  it("draws the home's search bar before the app's code, where the app then draws it", async () => {
+    const { page } = await app.phone();
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+      await released;
+      await route.continue();
+    });
+    // the page is parsed, while its module script is held back
+    await page.goto(app.url, { waitUntil: 'commit' });
+    await page.locator('.first-top__bar').waitFor();
+    const boxes = (bar: string, button: string) =>
+      Promise.all([page.locator(bar).boundingBox(), page.locator(button).boundingBox()]);
+    const drawn = await boxes('.first-top__bar', '.first-top__button');
+    expect(await page.locator('.first-top').textContent()).toContain('搜索');
+    release();
+    await expect.poll(() => page.getByTestId('goods-card').count()).toBe(20);
+    expect(await page.locator('.first-top').count()).toBe(0);
+    const home = await boxes('.home__bar', '.home__bar-button');
+    for (const [index, box] of drawn.entries())
+      for (const side of ['x', 'y', 'width', 'height'] as const)
+        expect(box?.[side], `${index} ${side}`).toBeCloseTo(home[index]?.[side] ?? Number.NaN, 0);
+  });
+
   it.each(['mall/mall.html', 'chat/index.html?room_id=1'])(
     'sends nothing early for another screen (%s)',
     async (address) => {
@@ -59,6 +117,8 @@ describe('the first load', () => {
         (request) => void (request.url().endsWith('c=Index&a=index') && sent.push(request.url())),
       );
       await page.goto(`${app.url}${address}`);
+      // nor does it draw the home's search bar there
+      expect(await page.locator('.first-top').isVisible()).toBe(false);
       await page.waitForLoadState('networkidle');
       expect(await page.evaluate(() => window.liyuEarly)).toBeUndefined();
       expect(sent).toEqual([]);

@@ -22,6 +22,8 @@ import { chromiumArgs, findChromium } from './find-chromium.mjs';
 import { describeLoad, runLoad } from './load.ts';
 
 const runs = Math.max(7, Number.parseInt(process.env.BENCH_RUNS ?? '7', 10));
+/** BENCH_HOME_ONLY=1 stops after the home's figures, for quick turns while working on it */
+const homeOnly = process.env.BENCH_HOME_ONLY === '1';
 const cpuSlowdown = 4;
 const executablePath = findChromium();
 if (!executablePath)
@@ -249,21 +251,23 @@ try {
   }
   console.log(`  appending a feed page: ${spread(of('app', (l) => l.append))} (target ≤ 60 ms)`);
   console.log(`  back to the home screen: ${spread(of('app', (l) => l.back))} (target ≤ 150 ms)`);
-  const thousand = await scrollThousand();
-  console.log(
-    `  1,000 cards: appending the 50th page ${Math.round(thousand.appendAt1000)} ms; scrolling through and back: ` +
-      `${thousand.frames} frames, ${thousand.longTasks} long tasks (longest ${Math.round(thousand.longest)} ms)`,
-  );
-  for (const goods of [300, 30_000]) {
-    const times = await feedTimes(goods);
+  if (!homeOnly) {
+    const thousand = await scrollThousand();
     console.log(
-      `  feed request on the server, ${goods} goods: p50 ${times.p50.toFixed(2)} ms, p99 ${times.p99.toFixed(2)} ms`,
+      `  1,000 cards: appending the 50th page ${Math.round(thousand.appendAt1000)} ms; scrolling through and back: ` +
+        `${thousand.frames} frames, ${thousand.longTasks} long tasks (longest ${Math.round(thousand.longest)} ms)`,
     );
+    for (const goods of [300, 30_000]) {
+      const times = await feedTimes(goods);
+      console.log(
+        `  feed request on the server, ${goods} goods: p50 ${times.p50.toFixed(2)} ms, p99 ${times.p99.toFixed(2)} ms`,
+      );
+    }
+    // the browser is done: the polling load has the machine to itself
+    await browser.close();
+    const seconds = Number.parseInt(process.env.LOAD_SECONDS ?? '60', 10);
+    console.log(`  500 merchants and 200 chats polling, ${describeLoad(await runLoad({ seconds }))}`);
   }
-  // the browser is done: the polling load has the machine to itself
-  await browser.close();
-  const seconds = Number.parseInt(process.env.LOAD_SECONDS ?? '60', 10);
-  console.log(`  500 merchants and 200 chats polling, ${describeLoad(await runLoad({ seconds }))}`);
 } finally {
   await browser.close();
   await demo.close();

@@ -1,7 +1,13 @@
 import { createApp } from 'vue';
+import { earlyRepliesRead } from '@/shell/server/early.ts';
 import IndexWindow from './IndexWindow.vue';
 import { createAppRouter } from './router.ts';
 import { startLink } from './start-link.ts';
 import './global.css';
 
-createApp(IndexWindow).use(createAppRouter(startLink())).mount('#app');
+/** How long the app waits for the home's first replies before it draws the home without them. */
+const earlyRepliesWaitMs = 1000;
+
+const app = createApp(IndexWindow).use(createAppRouter(startLink()));
+// the home is drawn once, with the replies its page asked for, rather than empty and then again
+void earlyRepliesRead(window.liyuEarly, earlyRepliesWaitMs).then(() => app.mount('#app'));
