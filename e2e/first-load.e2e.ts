@@ -93,15 +93,15 @@ describe('the first load', () => {
     });
     // the page is parsed, while its module script is held back
     await page.goto(app.url, { waitUntil: 'commit' });
-    await page.locator('.first-top__bar').waitFor();
+    await page.locator('.first-top .home__bar').waitFor();
     const boxes = (bar: string, button: string) =>
       Promise.all([page.locator(bar).boundingBox(), page.locator(button).boundingBox()]);
-    const drawn = await boxes('.first-top__bar', '.first-top__button');
+    const drawn = await boxes('.first-top .home__bar', '.first-top .home__bar-button');
     expect(await page.locator('.first-top').textContent()).toContain('搜索');
     release();
     await expect.poll(() => page.getByTestId('goods-card').count()).toBe(20);
     expect(await page.locator('.first-top').count()).toBe(0);
-    const home = await boxes('.home__bar', '.home__bar-button');
+    const home = await boxes('[data-screen="main"] .home__bar', '[data-screen="main"] .home__bar-button');
     for (const [index, box] of drawn.entries())
       for (const side of ['x', 'y', 'width', 'height'] as const)
         expect(box?.[side], `${index} ${side}`).toBeCloseTo(home[index]?.[side] ?? Number.NaN, 0);
