@@ -83,6 +83,21 @@ describe('the first load', () => {
     ]);
   });
 
+  it('draws the home without its first replies when they are slow, and names it in the address', async () => {
+    const { page } = await app.phone();
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/c=Index&a=(index|getArchivesShop)$/, async (route) => {
+      await released;
+      await route.continue();
+    });
+    await page.goto(app.url, { waitUntil: 'commit' });
+    await page.locator('[data-screen="main"]').waitFor();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/main.html');
+    release();
+    await expect.poll(() => page.getByTestId('goods-card').count()).toBe(20);
+  });
+
   it("draws the home's search bar before the app's code, where the app then draws it", async () => {
     const { page } = await app.phone();
     let release: () => void = () => undefined;
