@@ -44,12 +44,14 @@ describe('the first load', () => {
     await page.goto(app.url);
     await expect.poll(() => page.getByTestId('goods-card').count()).toBe(20);
     await expect.poll(() => page.locator('.home__tabs .van-tab').count()).toBeGreaterThan(2);
+    // nor does the first page, drawn a screenful first, pass for the end of the feed
+    await page.waitForLoadState('networkidle');
     expect(sent.sort()).toEqual(['Index/getArchivesShop', 'Index/index']);
     // the page's script sent them, and every one was taken over
     expect(await page.evaluate(() => window.liyuEarly)).toEqual({});
   });
 
-  it('draws the home with its first feed page in one pass when the replies came before the code', async () => {
+  it('draws the home with its strip, banner and first cards in one pass when the replies came before the code', async () => {
     const { page } = await app.phone();
     const replied = new Set<string>();
     let bothReplied: () => void = () => undefined;
@@ -63,24 +65,44 @@ describe('the first load', () => {
       await early;
       await route.continue();
     });
-    // each frame, what it is about to paint: whether the home is there, and its cards
+    // each frame, what it is about to paint once the home is there
     await page.addInitScript(() => {
-      const frames: number[] = [];
-      (window as unknown as { homeFrames: number[] }).homeFrames = frames;
+      const frames: string[] = [];
+      (window as unknown as { homeFrames: string[] }).homeFrames = frames;
+      const count = (selector: string) => document.querySelectorAll(selector).length;
       const look = () => {
         if (document.querySelector('[data-screen="main"]'))
-          frames.push(document.querySelectorAll('[data-testid="goods-card"]').length);
+          frames.push(
+            `${count('.home__tabs .van-tab')} tabs, ${count('.home__banner .van-swipe-item')} banners, ${count('[data-testid="goods-card"]')} cards`,
+          );
         if (frames.length < 3) requestAnimationFrame(look);
       };
       requestAnimationFrame(look);
     });
     await page.goto(app.url);
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { homeFrames: number[] }).homeFrames.length))
-      .toBe(3);
-    expect(await page.evaluate(() => (window as unknown as { homeFrames: number[] }).homeFrames)).toEqual([
-      20, 20, 20,
-    ]);
+    const frames = () => page.evaluate(() => (window as unknown as { homeFrames: string[] }).homeFrames);
+    await expect.poll(async () => (await frames()).length).toBe(3);
+    const [first, , third] = await frames();
+    // a screenful of cards first, the rest of the page in the frames after
+    expect(first).toBe('5 tabs, 3 banners, 4 cards');
+    expect(third).toBe('5 tabs, 3 banners, 20 cards');
+  });
+
+  it('asks for one more page when the feed is scrolled to its end, on a tall screen too', async () => {
+    const { page } = await app.phone();
+    await page.setViewportSize({ width: 375, height: 1400 });
+    const feeds: string[] = [];
+    page.on(
+      'request',
+      (request) => void (request.url().endsWith('a=getArchivesShop') && feeds.push(request.url())),
+    );
+    await page.goto(app.url);
+    await expect.poll(() => page.getByTestId('goods-card').count()).toBe(20);
+    await page.locator('.screen[data-screen="main"]').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(() => page.getByTestId('goods-card').count()).toBeGreaterThan(20);
+    // a page drawn a screenful first is not taken for the end of what is there
+    await page.waitForLoadState('networkidle');
+    expect(feeds).toHaveLength(2);
   });
 
   it('draws the home without its first replies when they are slow, and names it in the address', async () => {
