@@ -24,17 +24,19 @@ function controls(): Promise<VantMessages> {
   return loading;
 }
 
+/** Uses the controls once they are here; a message whose controls did not load is dropped. */
+function withControls(use: (vant: VantMessages) => void): void {
+  void controls().then(use, () => undefined);
+}
+
 /** Loads the controls ahead, so that a message shows at once, even once the network is gone. */
 export function preloadMessages(): void {
-  void controls().catch(() => undefined);
+  withControls(() => undefined);
 }
 
 /** A toast; one that cannot be shown because its controls did not load is dropped. */
 export function showText(text: string, position?: ToastPosition, duration?: number): void {
-  void controls().then(
-    (vant) => vant.toast(text, position, duration),
-    () => undefined,
-  );
+  withControls((vant) => vant.toast(text, position, duration));
 }
 
 /** A dialog that lies over the screens like every layer; true when confirmed, false when it could not be shown. */
@@ -47,11 +49,7 @@ export function askDialog(options: DialogOptions): Promise<boolean> {
 
 export const vantMessages: Messages = {
   toast: (text) => showText(text),
-  success: (text) =>
-    void controls().then(
-      (vant) => vant.success(text),
-      () => undefined,
-    ),
+  success: (text) => withControls((vant) => vant.success(text)),
   alert: async (text) => {
     await askDialog({ message: text });
   },
