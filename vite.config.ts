@@ -3,6 +3,7 @@ import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
+import { compileHints } from './build/compile-hints.ts';
 import { precompress } from './build/precompress.ts';
 import { vantIcons } from './build/vant-icons.ts';
 
@@ -21,7 +22,13 @@ export default defineConfig({
     __VUE_PROD_DEVTOOLS__: 'false',
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
-  plugins: [vantIcons(root), vue(), Components({ resolvers: [VantResolver()], dts: false }), precompress()],
+  plugins: [
+    vantIcons(root),
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false }),
+    compileHints(),
+    precompress(),
+  ],
   build: {
     outDir: 'dist',
     target: 'es2020',

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
+import { eagerCompileHint } from '../build/compile-hints.ts';
 import { startApp, type App } from './harness.ts';
 
 /** gzip bytes of the JS and CSS the page loads before its first screen, the page's own script among them */
@@ -32,6 +33,14 @@ describe('the first load', () => {
       files.reduce((sum, file) => sum + gzip(readFileSync(join(clientDir, file))), 0) +
       inline.reduce((sum, code) => sum + gzip(code), 0);
     expect(bytes, files.join(' ')).toBeLessThanOrEqual(firstLoadBudget);
+  });
+
+  it('asks for the first chunk to be compiled as it streams in, on its first line', async () => {
+    const html = await (await fetch(app.url)).text();
+    const entry = /<script type="module"[^>]* src="\/([^"]+)"/.exec(html)?.[1];
+    expect(entry).toBeDefined();
+    const code = await (await fetch(new URL(entry ?? '', app.url))).text();
+    expect(code.slice(0, code.indexOf('\n'))).toBe(eagerCompileHint);
   });
 
   it("sends the home's first requests once, from the page, and the home takes their replies over", async () => {
