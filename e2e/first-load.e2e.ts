@@ -93,8 +93,43 @@ describe('the first load', () => {
     await expect.poll(async () => (await frames()).length).toBe(3);
     const [first, , third] = await frames();
     // a screenful of cards first, the rest of the page in the frames after
-    expect(first).toBe('5 tabs, 3 banners, 4 cards');
+    expect(first).toBe('5 tabs, 1 banners, 4 cards');
     expect(third).toBe('5 tabs, 3 banners, 20 cards');
+  });
+
+  it("draws the strip and the first banner in the home's first frame as Vant's tabs and swipe draw them next", async () => {
+    const { page } = await app.phone();
+    // the frames stand still: the home stays as its first frame draws it, with the prompt agreed before
+    await page.addInitScript(() => localStorage.setItem('privacy_agreed', '1'));
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1000);
+    await page.goto(app.url);
+    await page.getByTestId('goods-card').first().waitFor();
+    await page.locator('.home__banner img').evaluate((img: HTMLImageElement) => img.decode());
+    expect(
+      await page.locator('.home__strip .van-tabs__line, .home__banner .van-swipe__track[style]').count(),
+    ).toBe(0);
+    const top = { x: 0, y: 0, width: 375, height: 260 };
+    const drawn = await page.screenshot({ clip: top });
+
+    await page.clock.runFor(100);
+    await page.locator('.home__strip .van-tabs__line').waitFor({ state: 'attached' });
+    await page.locator('.home__banner .van-swipe-item').nth(2).waitFor({ state: 'attached' });
+    expect((await page.screenshot({ clip: top })).equals(drawn)).toBe(true);
+  });
+
+  it("answers a tap on the strip's first frame as the tabs do", async () => {
+    const { page } = await app.phone();
+    await page.addInitScript(() => localStorage.setItem('privacy_agreed', '1'));
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1000);
+    await page.goto(app.url);
+    // standing frames never pass for stable: the tap goes in as it is
+    await page.locator('.home__tabs .van-tab', { hasText: '更多' }).click({ force: true });
+    expect(await page.locator('.home__strip .van-tabs__line').count()).toBe(0);
+    // the panel of all columns opens once the frames run
+    await page.clock.resume();
+    await page.getByRole('button', { name: '运动户外' }).waitFor();
   });
 
   it('asks for one more page when the feed is scrolled to its end, on a tall screen too', async () => {
