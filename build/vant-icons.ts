@@ -114,5 +114,29 @@ export function vantIcons(root: string): Plugin {
       writeFileSync(file, font);
       return { code: iconFace(css, relative(dirname(id), file)), map: null };
     },
+    // The page asks for the font with its first bytes. Found from the stylesheet, it would come
+    // once the first icon is laid out and land in the middle of drawing the first screen, where
+    // it has the whole page laid out again.
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, { bundle }) =>
+        Object.values(bundle ?? {})
+          .filter((file) => file.type === 'asset' && file.originalFileNames.some(isIconFont))
+          .map((font) => ({
+            tag: 'link',
+            attrs: {
+              rel: 'preload',
+              href: `/${font.fileName}`,
+              as: 'font',
+              type: 'font/woff2',
+              crossorigin: '',
+            },
+            injectTo: 'head' as const,
+          })),
+    },
   };
+}
+
+function isIconFont(name: string): boolean {
+  return /(^|\/)vant-icon-[0-9a-f]{8}\.woff2$/.test(name);
 }

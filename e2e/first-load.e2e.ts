@@ -43,6 +43,24 @@ describe('the first load', () => {
     expect(code.slice(0, code.indexOf('\n'))).toBe(eagerCompileHint);
   });
 
+  it('asks for the icon font with the page, once, the font its stylesheet names', async () => {
+    const { page } = await app.phone();
+    const fonts: string[] = [];
+    page.on('request', (request) => void (request.url().endsWith('.woff2') && fonts.push(request.url())));
+    await page.goto(app.url);
+    await page.getByTestId('goods-card').first().waitFor();
+    await page.waitForLoadState('networkidle');
+    const preload = await page.locator('link[rel="preload"][as="font"]').getAttribute('href');
+    expect(preload).toMatch(/^\/assets\/[^/]+\.woff2$/);
+    expect(fonts).toEqual([new URL(preload ?? '', app.url).href]);
+    // the preloaded font is the one the icons are drawn with
+    expect(
+      await page.evaluate(() =>
+        [...document.fonts].filter((font) => font.status === 'loaded').map((font) => font.family),
+      ),
+    ).toContain('vant-icon');
+  });
+
   it("sends the home's first requests once, from the page, and the home takes their replies over", async () => {
     const { page } = await app.phone();
     const sent: string[] = [];
