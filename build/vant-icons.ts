@@ -5,7 +5,7 @@
 // fallback on a foreign CDN.
 import { createHash } from 'node:crypto';
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join, relative } from 'node:path';
+import { basename, dirname, join, relative } from 'node:path';
 import subsetFont from 'subset-font';
 import type { Plugin } from 'vite';
 
@@ -88,11 +88,17 @@ export function vantIcons(root: string): Plugin {
   const vantRoot = join(root, 'node_modules/vant/es');
   const cacheDir = join(root, 'node_modules/.cache/liyu-vant-icons');
   let keep: Set<string> | undefined;
+  let base = '/';
+  /** the name of the font file written for the stylesheet */
+  let fontName: string | undefined;
   return {
     name: 'liyu-vant-icons',
     apply: 'build',
     // before Vite's own CSS step, which turns the stylesheet into a module
     enforce: 'pre',
+    configResolved(config) {
+      base = config.base;
+    },
     buildStart() {
       const sources = filesUnder(join(root, 'src'), /\.(vue|ts)$/)
         .filter((file) => !file.endsWith('.test.ts'))
@@ -106,10 +112,8 @@ export function vantIcons(root: string): Plugin {
       if (!keep || !id.endsWith('/vant/es/icon/index.css')) return null;
       const { css, font } = await subsetIcons(code, keep);
       // the font goes where the build finds it from the stylesheet, and emits it as an asset
-      const file = join(
-        cacheDir,
-        `vant-icon-${createHash('sha256').update(font).digest('hex').slice(0, 8)}.woff2`,
-      );
+      fontName = `vant-icon-${createHash('sha256').update(font).digest('hex').slice(0, 8)}.woff2`;
+      const file = join(cacheDir, fontName);
       mkdirSync(cacheDir, { recursive: true });
       writeFileSync(file, font);
       return { code: iconFace(css, relative(dirname(id), file)), map: null };
@@ -121,12 +125,15 @@ export function vantIcons(root: string): Plugin {
       order: 'post',
       handler: (_html, { bundle }) =>
         Object.values(bundle ?? {})
-          .filter((file) => file.type === 'asset' && file.originalFileNames.some(isIconFont))
+          .filter(
+            (file) =>
+              file.type === 'asset' && file.originalFileNames.some((name) => basename(name) === fontName),
+          )
           .map((font) => ({
             tag: 'link',
             attrs: {
               rel: 'preload',
-              href: `/${font.fileName}`,
+              href: `${base}${font.fileName}`,
               as: 'font',
               type: 'font/woff2',
               crossorigin: '',
@@ -135,8 +142,4 @@ export function vantIcons(root: string): Plugin {
           })),
     },
   };
-}
-
-function isIconFont(name: string): boolean {
-  return /(^|\/)vant-icon-[0-9a-f]{8}\.woff2$/.test(name);
 }

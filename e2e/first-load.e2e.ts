@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
 import { eagerCompileHint } from '../build/compile-hints.ts';
@@ -16,6 +17,16 @@ beforeAll(async () => {
   app = await startApp();
 });
 afterAll(() => app.close());
+
+/** The home opened, the prompt agreed before, with its frames standing still: it stays as its first frame draws it. */
+async function homeOnStandingFrames(): Promise<Page> {
+  const { page } = await app.phone();
+  await page.addInitScript(() => localStorage.setItem('privacy_agreed', '1'));
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1000);
+  await page.goto(app.url);
+  return page;
+}
 
 describe('the first load', () => {
   it(`stays within ${firstLoadBudget / 1024} KB of gzip JS and CSS`, () => {
@@ -116,12 +127,7 @@ describe('the first load', () => {
   });
 
   it("draws the strip and the first banner in the home's first frame as Vant's tabs and swipe draw them next", async () => {
-    const { page } = await app.phone();
-    // the frames stand still: the home stays as its first frame draws it, with the prompt agreed before
-    await page.addInitScript(() => localStorage.setItem('privacy_agreed', '1'));
-    await page.clock.install();
-    await page.clock.pauseAt(Date.now() + 1000);
-    await page.goto(app.url);
+    const page = await homeOnStandingFrames();
     await page.getByTestId('goods-card').first().waitFor();
     await page.locator('.home__banner img').evaluate((img: HTMLImageElement) => img.decode());
     expect(
@@ -137,11 +143,7 @@ describe('the first load', () => {
   });
 
   it("answers a tap on the strip's first frame as the tabs do", async () => {
-    const { page } = await app.phone();
-    await page.addInitScript(() => localStorage.setItem('privacy_agreed', '1'));
-    await page.clock.install();
-    await page.clock.pauseAt(Date.now() + 1000);
-    await page.goto(app.url);
+    const page = await homeOnStandingFrames();
     // standing frames never pass for stable: the tap goes in as it is
     await page.locator('.home__tabs .van-tab', { hasText: '更多' }).click({ force: true });
     expect(await page.locator('.home__strip .van-tabs__line').count()).toBe(0);
