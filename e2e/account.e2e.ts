@@ -77,21 +77,28 @@ describe('login by number and SMS code', () => {
     expect(new URL(page.url()).pathname).toBe('/xzsf.html');
   });
 
-  it('a wrong code leaves the user on the code screen', async () => {
+  it('a wrong code leaves the user on the code screen, where the right one still logs in', async () => {
     const { page } = await app.phone();
+    const logins: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('a=telLogin')) logins.push(request.url());
+    });
     await toLogin(page);
     await page.getByTestId('agree').click();
     await page.getByTestId('login-mobile').locator('input').fill('13712340000');
     await page.getByRole('button', { name: '提交' }).click();
     const code = await smsCodeOnScreen(page);
-    await page
-      .getByTestId('sms-code')
-      .locator('input')
-      .fill(code === '0000' ? '0001' : '0000');
+    const field = page.getByTestId('sms-code').locator('input');
+    await field.fill(code === '0000' ? '0001' : '0000');
+    const refused = page.waitForResponse((response) => response.url().includes('sms/verify'));
     await page.getByRole('button', { name: '提交' }).click();
-    await page.waitForTimeout(500);
-    expect(new URL(page.url()).pathname).toBe('/user/sr_yzm.html');
-    expect(await page.evaluate(() => localStorage.getItem('lskey'))).toBeNull();
+    expect((await refused).status()).toBe(400);
+    // the screen is still the code screen: the right code, typed next, logs in with one request
+    await field.fill(code);
+    await page.getByRole('button', { name: '提交' }).click();
+    await page.locator('.screen[data-screen="user/my"]').waitFor();
+    expect(logins).toHaveLength(1);
+    expect(await page.evaluate(() => localStorage.getItem('lskey'))).not.toBeNull();
   });
 });
 

@@ -80,11 +80,17 @@ describe('start-up road', () => {
     const feed = page.locator('.screen[data-screen="main"]');
     await feed.evaluate((el) => el.scrollTo(0, 560));
     await page.screenshot({ path: screenshotPath('main-feed'), animations: 'disabled' });
-    for (let i = 0; i < 10 && !(await page.getByText('没有更多了').isVisible()); i += 1) {
+    // each scroll to the end brings a page, until the list says there is no more
+    const finished = page.getByText('没有更多了');
+    const cards = page.getByTestId('goods-card');
+    for (let i = 0; i < 10 && !(await finished.isVisible()); i += 1) {
+      const before = await cards.count();
       await feed.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      await page.waitForTimeout(250);
+      await expect
+        .poll(async () => (await finished.isVisible()) || (await cards.count()) > before)
+        .toBe(true);
     }
-    await page.getByText('没有更多了').waitFor();
+    await finished.waitFor();
     expect(await page.getByTestId('goods-card').count()).toBe(total);
   });
 
@@ -176,6 +182,7 @@ describe('package sounds', () => {
 describe('back key', () => {
   it('goes back on other screens, and on home exits only on a second press within two seconds', async () => {
     const { page } = await app.phone();
+    await page.clock.install();
     await openAgreed(page, app.url);
     await page.getByTestId('goods-card').first().waitFor();
     await page.getByText('考研').click();
@@ -184,13 +191,18 @@ describe('back key', () => {
     await page.getByTestId('goods-card').first().waitFor();
 
     await page.keyboard.press('Escape');
-    await page.getByText('再按一次返回退出平台').waitFor();
+    const toast = page.getByText('再按一次返回退出平台');
+    await toast.waitFor();
     expect(await page.locator('.van-toast--bottom', { hasText: '再按一次返回退出平台' }).count()).toBe(1);
     await page.screenshot({ path: screenshotPath('main-back-toast'), animations: 'disabled' });
-    await page.waitForTimeout(2300);
+    // once the window has passed, a press is a first press again: it brings the notice back
+    await page.clock.runFor(2300);
+    await toast.waitFor({ state: 'hidden' });
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(300);
+    await toast.waitFor();
     expect(await page.getByTestId('exited').count()).toBe(0);
+    // a press before the window's first tick counts as a first press; one after it ends the app
+    await page.clock.runFor(100);
     await page.keyboard.press('Escape');
     await page.getByTestId('exited').waitFor();
     // the ended app hears the key no more
