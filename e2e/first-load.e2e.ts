@@ -152,6 +152,28 @@ describe('the first load', () => {
     await page.getByRole('button', { name: '运动户外' }).waitFor();
   });
 
+  it("draws the home under the privacy prompt's backdrop first, which takes the taps, and the prompt over it after", async () => {
+    const { page } = await app.phone();
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1000);
+    await page.goto(app.url);
+    const card = page.getByTestId('goods-card').first();
+    await card.waitFor();
+    await page.getByTestId('privacy-backdrop').waitFor();
+    expect(await page.getByTestId('privacy').count()).toBe(0);
+    const box = await card.boundingBox();
+    if (!box) throw new Error('the card is not laid out');
+    const hit = await page.evaluate(
+      ({ x, y }) => (document.elementFromPoint(x, y) as HTMLElement | null)?.dataset.testid,
+      { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+    );
+    expect(hit).toBe('privacy-backdrop');
+
+    await page.clock.runFor(100);
+    await page.getByTestId('privacy').getByRole('button', { name: '同意', exact: true }).waitFor();
+    expect(await page.getByTestId('privacy-backdrop').count()).toBe(0);
+  });
+
   it('asks for one more page when the feed is scrolled to its end, on a tall screen too', async () => {
     const { page } = await app.phone();
     await page.setViewportSize({ width: 375, height: 1400 });
