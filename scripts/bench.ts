@@ -8,7 +8,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Page, type Response as PageResponse } from 'playwright-core';
 import { buildServer, listenLocally } from '../server/app.ts';
 import { buildClient } from '../server/client-build.ts';
 import { openDatabase } from '../server/db/database.ts';
@@ -129,12 +129,15 @@ async function coldLoad(kind: Kind): Promise<ColdLoad> {
   const page = await newPage(browser, kind !== 'app, prompt shown');
   const bodies: Promise<{ type: string; gzip: number }>[] = [];
   let requests = 0;
-  page.on('request', () => void (requests += 1));
-  page.on('response', (response) => {
+  const counted = () => void (requests += 1);
+  // what the first load asks for until it is idle; the screens opened after it are not counted
+  const weighed = (response: PageResponse) => {
     const type = response.request().resourceType();
     if (type !== 'script' && type !== 'stylesheet') return;
     bodies.push(response.body().then((body) => ({ type, gzip: gzipSync(body, { level: 9 }).length })));
-  });
+  };
+  page.on('request', counted);
+  page.on('response', weighed);
   await page.goto(`${demo.url}${kind === 'static' ? 'static-home.html' : ''}`);
   await page.waitForFunction(() => window.benchMarks.card > 0);
   await page.waitForLoadState('networkidle');
@@ -156,6 +159,8 @@ async function coldLoad(kind: Kind): Promise<ColdLoad> {
       evaluated: navigation?.domContentLoadedEventStart,
     };
   });
+  page.off('request', counted);
+  page.off('response', weighed);
   const sizes = await Promise.all(bodies);
   const sum = (type: string) => sizes.filter((s) => s.type === type).reduce((n, s) => n + s.gzip, 0);
   const load: ColdLoad = {
