@@ -249,7 +249,11 @@ describe('rich-text editor', () => {
 
 describe('picture set', () => {
   it('adds a picture through the add tile and removes it by a long press', async () => {
-    const page = await loggedIn('story/rich_editor');
+    const { context, page } = await app.phone();
+    await logIn(app, context, 1);
+    // the press is timed on the page's clock
+    await page.clock.install();
+    await page.goto(`${app.url}story/rich_editor.html`);
     await pick(page, () => page.getByTestId('picture-add').click(), avatarFile);
     const thumb = page.getByTestId('picture-thumb');
     await thumb.first().waitFor();
@@ -266,13 +270,15 @@ describe('picture set', () => {
     const box = await thumb.first().boundingBox();
     if (!box) throw new Error('the thumbnail is not laid out');
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    // a press let go before its time asks nothing, however long one waits after it
     await page.mouse.down();
-    await page.waitForTimeout(300);
+    await page.clock.runFor(300);
     await page.mouse.up();
-    await page.waitForTimeout(500);
+    await page.clock.runFor(1000);
     expect(await page.getByText('确定要删除?').count()).toBe(0);
 
     await page.mouse.down();
+    await page.clock.runFor(600);
     await page.getByText('确定要删除?').waitFor();
     await page.mouse.up();
     await page.getByRole('button', { name: '确认' }).click();
