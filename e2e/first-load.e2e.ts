@@ -8,6 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
 import { eagerCompileHint } from '../build/compile-hints.ts';
 import { startApp, type App } from './harness.ts';
+import { loadFailedText, recordToasts } from './toasts.ts';
 
 /** gzip bytes of the JS and CSS the page loads before its first screen, the page's own script among them */
 const firstLoadBudget = 80 * 1024;
@@ -172,6 +173,33 @@ describe('the first load', () => {
     await page.clock.runFor(100);
     await page.getByTestId('privacy').getByRole('button', { name: '同意', exact: true }).waitFor();
     expect(await page.getByTestId('privacy-backdrop').count()).toBe(0);
+  });
+
+  it("keeps the app covered when the prompt's code cannot load, and shows the prompt at the next tap", async () => {
+    const { page } = await app.phone();
+    // the prompt's code is the chunk that holds its title; it fails until let through
+    let promptLoads = false;
+    const promptAsked: string[] = [];
+    await page.route(/\/assets\/[^/]+\.js$/, async (route) => {
+      const response = await route.fetch();
+      if (!(await response.text()).includes('隐私政策协议')) return route.fulfill({ response });
+      promptAsked.push(route.request().url());
+      return promptLoads ? route.fulfill({ response }) : route.abort();
+    });
+    await page.goto(app.url);
+    const toasts = await recordToasts(page);
+    await expect.poll(toasts).toContain(loadFailedText);
+    expect(promptAsked).toHaveLength(1);
+    expect(await page.getByTestId('privacy').count()).toBe(0);
+    await page.getByTestId('privacy-backdrop').waitFor();
+    expect(await page.getByTestId('goods-card').count()).toBeGreaterThan(0);
+
+    promptLoads = true;
+    await page.mouse.click(187, 600);
+    await page.getByTestId('privacy').getByRole('button', { name: '同意', exact: true }).click();
+    expect(promptAsked).toHaveLength(2);
+    await page.getByTestId('privacy').waitFor({ state: 'detached' });
+    expect(new URL(page.url()).pathname).toBe('/main.html');
   });
 
   it('asks for one more page when the feed is scrolled to its end, on a tall screen too', async () => {

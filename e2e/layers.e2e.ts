@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { logIn, openAgreed, screenshotPath, startApp, type App } from './harness.ts';
-import { recordToasts } from './toasts.ts';
+import { loadFailedText, recordToasts } from './toasts.ts';
 
 let app: App;
 beforeAll(async () => {
@@ -13,7 +13,6 @@ const shot = (page: Page, name: string) =>
   page.screenshot({ path: screenshotPath(name), animations: 'disabled' });
 
 const exitToast = '再按一次返回退出平台';
-const loadFailedText = '网络不给力，请稍后再试';
 
 async function openHome(page: Page): Promise<void> {
   await openAgreed(page, app.url);

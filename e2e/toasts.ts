@@ -1,5 +1,8 @@
 import type { Page } from 'playwright-core';
 
+/** What the app tells when code it needs could not be loaded. */
+export const loadFailedText = '网络不给力，请稍后再试';
+
 declare global {
   interface Window {
     e2eToasts?: string[];
