@@ -19,10 +19,13 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 
-/** The home opened, the prompt agreed before, with its frames standing still: it stays as its first frame draws it. */
-async function homeOnStandingFrames(): Promise<Page> {
+/**
+ * The home opened with its frames standing still: it stays as its first frame draws it. The
+ * privacy prompt was agreed before, unless `agreed` is false.
+ */
+async function homeOnStandingFrames(agreed = true): Promise<Page> {
   const { page } = await app.phone();
-  await page.addInitScript(() => localStorage.setItem('privacy_agreed', '1'));
+  if (agreed) await page.addInitScript(() => localStorage.setItem('privacy_agreed', '1'));
   await page.clock.install();
   await page.clock.pauseAt(Date.now() + 1000);
   await page.goto(app.url);
@@ -154,10 +157,7 @@ describe('the first load', () => {
   });
 
   it("draws the home under the privacy prompt's backdrop first, which takes the taps, and the prompt over it after", async () => {
-    const { page } = await app.phone();
-    await page.clock.install();
-    await page.clock.pauseAt(Date.now() + 1000);
-    await page.goto(app.url);
+    const page = await homeOnStandingFrames(false);
     const card = page.getByTestId('goods-card').first();
     await card.waitFor();
     await page.getByTestId('privacy-backdrop').waitFor();
@@ -189,15 +189,17 @@ describe('the first load', () => {
     await page.goto(app.url);
     const toasts = await recordToasts(page);
     await expect.poll(toasts).toContain(loadFailedText);
-    expect(promptAsked).toHaveLength(1);
+    // the chunk may be asked twice on the way, by its preload and by its import
+    const refused = promptAsked.length;
+    expect(refused).toBeGreaterThan(0);
     expect(await page.getByTestId('privacy').count()).toBe(0);
     await page.getByTestId('privacy-backdrop').waitFor();
     expect(await page.getByTestId('goods-card').count()).toBeGreaterThan(0);
 
     promptLoads = true;
-    await page.mouse.click(187, 600);
+    await page.getByTestId('privacy-backdrop').click();
     await page.getByTestId('privacy').getByRole('button', { name: '同意', exact: true }).click();
-    expect(promptAsked).toHaveLength(2);
+    expect(promptAsked.length).toBeGreaterThan(refused);
     await page.getByTestId('privacy').waitFor({ state: 'detached' });
     expect(new URL(page.url()).pathname).toBe('/main.html');
   });
