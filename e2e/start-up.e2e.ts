@@ -94,6 +94,28 @@ describe('start-up road', () => {
     expect(await page.getByTestId('goods-card').count()).toBe(total);
   });
 
+  it('says in words that a feed page is on its way, with nothing moving in the list meanwhile', async () => {
+    const { page } = await app.phone();
+    let held: (() => Promise<void>) | undefined;
+    let asked = 0;
+    await page.route(/a=getArchivesShop/, async (route) => {
+      asked += 1;
+      if (asked === 2) held = () => route.continue();
+      else await route.continue();
+    });
+    await openAgreed(page, app.url);
+    await page.getByTestId('goods-card').nth(19).waitFor();
+    const feed = page.locator('.screen[data-screen="main"]');
+    await feed.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    const list = page.locator('.home__feed');
+    await list.getByText('加载中...').waitFor();
+    expect(held).toBeDefined();
+    expect(await list.evaluate((el) => el.getAnimations({ subtree: true }).length)).toBe(0);
+    await held?.();
+    await page.getByTestId('goods-card').nth(20).waitFor();
+    expect(await list.getByText('加载中...').count()).toBe(0);
+  });
+
   it('chooses a column and leads a grid item to its screen and back', async () => {
     const { page } = await app.phone();
     await openAgreed(page, app.url);
