@@ -16,6 +16,7 @@ import {
   imgerrorfun,
   imgUrlcheck,
   joinUrl,
+  sizedImage,
   staticImage,
   type Query,
 } from './server/helpers.ts';
@@ -60,6 +61,8 @@ export interface ScreenContext {
   /** the login gate; callers pass their screen's gate argument, every gate acts alike */
   checkLogin(from?: number): boolean;
   imgUrlcheck(value: unknown): string;
+  /** a stored picture scaled to `width` pixels: 200 for thumbnails, 600 for the feed's cards */
+  sizedImage(value: unknown, width: number): string;
   imgerrorfun(file: string): (event: Event) => void;
   /** address of a static picture of the app */
   staticImage(file: string): string;
@@ -124,6 +127,7 @@ export function createScreenContext(deps: ContextDeps): ScreenContext {
     getUrlParms: (name) => getUrlParms(deps.query, name),
     checkLogin: () => checkLogin(keys, (screen, query) => deps.nav.replace(screen, query)),
     imgUrlcheck: (value) => imgUrlcheck(settings.apiurl, value),
+    sizedImage: (value, width) => sizedImage(settings.apiurl, value, width),
     imgerrorfun: (file) => imgerrorfun(settings.apiurl, file),
     staticImage: (file) => staticImage(settings.apiurl, file),
     imageAddress: (path) => joinUrl(settings.apiurlimg, path),

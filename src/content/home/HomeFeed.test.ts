@@ -26,7 +26,7 @@ describe('the home feed', () => {
     const feed = reactive({ items: [], pages: [pageOf(1)], s1: 20, s2: 20, status: 'idle' });
     const screen = { feed, loadPage: vi.fn(), retry: vi.fn(), openGoods: vi.fn() } as unknown as HomeScreen;
     const t = testContext({ name: 'main' });
-    const pictures = vi.spyOn(t.ctx, 'imgUrlcheck');
+    const pictures = vi.spyOn(t.ctx, 'sizedImage');
     const wrapper = mount(HomeFeed, {
       props: { screen },
       global: { provide: { [screenKey as symbol]: t.ctx } },

@@ -21,6 +21,12 @@ export function imgUrlcheck(apiurl: string, value: unknown): string {
   return joinUrl(apiurl, v);
 }
 
+/** Address of a stored picture scaled by the image service to `width` pixels; '' without a picture. */
+export function sizedImage(apiurl: string, value: unknown, width: number): string {
+  const address = imgUrlcheck(apiurl, value);
+  return address && `${address}?imageView2/2/w/${width}`;
+}
+
 export function staticImage(apiurl: string, file: string): string {
   return joinUrl(apiurl, `public/static/app/images/${file}`);
 }
