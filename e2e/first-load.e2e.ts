@@ -13,6 +13,22 @@ import { loadFailedText, recordToasts } from './toasts.ts';
 /** gzip bytes of the JS and CSS the page loads before its first screen, the page's own script among them */
 const firstLoadBudget = 80 * 1024;
 
+/**
+ * Makes the code chunk that holds `text` fail to load until `letThrough` is called; `asked`
+ * lists each request for it.
+ */
+async function failChunkHolding(page: Page, text: string): Promise<{ asked: string[]; letThrough(): void }> {
+  let loads = false;
+  const asked: string[] = [];
+  await page.route(/\/assets\/[^/]+\.js$/, async (route) => {
+    const response = await route.fetch();
+    if (!(await response.text()).includes(text)) return route.fulfill({ response });
+    asked.push(route.request().url());
+    return loads ? route.fulfill({ response }) : route.abort();
+  });
+  return { asked, letThrough: () => void (loads = true) };
+}
+
 let app: App;
 beforeAll(async () => {
   app = await startApp();
@@ -177,31 +193,40 @@ describe('the first load', () => {
 
   it("keeps the app covered when the prompt's code cannot load, and shows the prompt at the next tap", async () => {
     const { page } = await app.phone();
-    // the prompt's code is the chunk that holds its title; it fails until let through
-    let promptLoads = false;
-    const promptAsked: string[] = [];
-    await page.route(/\/assets\/[^/]+\.js$/, async (route) => {
-      const response = await route.fetch();
-      if (!(await response.text()).includes('隐私政策协议')) return route.fulfill({ response });
-      promptAsked.push(route.request().url());
-      return promptLoads ? route.fulfill({ response }) : route.abort();
-    });
+    // the prompt's code is the chunk that holds its title
+    const prompt = await failChunkHolding(page, '隐私政策协议');
     await page.goto(app.url);
     const toasts = await recordToasts(page);
     await expect.poll(toasts).toContain(loadFailedText);
     // the chunk may be asked twice on the way, by its preload and by its import
-    const refused = promptAsked.length;
+    const refused = prompt.asked.length;
     expect(refused).toBeGreaterThan(0);
     expect(await page.getByTestId('privacy').count()).toBe(0);
     await page.getByTestId('privacy-backdrop').waitFor();
     expect(await page.getByTestId('goods-card').count()).toBeGreaterThan(0);
 
-    promptLoads = true;
+    prompt.letThrough();
     await page.getByTestId('privacy-backdrop').click();
     await page.getByTestId('privacy').getByRole('button', { name: '同意', exact: true }).click();
-    expect(promptAsked.length).toBeGreaterThan(refused);
+    expect(prompt.asked.length).toBeGreaterThan(refused);
     await page.getByTestId('privacy').waitFor({ state: 'detached' });
     expect(new URL(page.url()).pathname).toBe('/main.html');
+  });
+
+  it('says so when what an ended app shows cannot load, and shows it at the next tap', async () => {
+    const { page } = await app.phone();
+    const exited = await failChunkHolding(page, '栎屿已退出');
+    await page.goto(app.url);
+    const toasts = await recordToasts(page);
+    await page.getByRole('button', { name: '不同意' }).click();
+    await expect.poll(toasts).toContain(loadFailedText);
+    const refused = exited.asked.length;
+    expect(refused).toBeGreaterThan(0);
+
+    exited.letThrough();
+    await page.mouse.click(187, 300);
+    await page.getByTestId('exited').getByText('栎屿已退出').waitFor();
+    expect(exited.asked.length).toBeGreaterThan(refused);
   });
 
   it('asks for one more page when the feed is scrolled to its end, on a tall screen too', async () => {
