@@ -2,7 +2,7 @@
 // headless Chromium at 375 × 667 with 4× CPU slowdown, a fresh browser context per cold
 // load, the demo data, replies in a few milliseconds. It prints the moment the first goods
 // card is painted, first contentful paint, blocking time, heap, requests and bytes, then
-// appending a feed page, going back to the home, scrolling 1,000 cards, the feed request's
+// appending a feed page, jumped and flicked to the end, going back to the home, scrolling 1,000 cards, the feed request's
 // time on the server for 300 and 30,000 goods, and the local server under polling load.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -68,6 +68,7 @@ interface ColdLoad {
   firstAction?: number;
   evaluated?: number;
   append?: number;
+  appendFlicked?: number;
   back?: number;
 }
 
@@ -94,16 +95,21 @@ async function heapMb(page: Page): Promise<number> {
   return usedSize / 1024 / 1024;
 }
 
-async function scrollFeedToEnd(page: Page): Promise<void> {
-  await page.evaluate(() => window.benchScroller().scrollTo({ top: 1e9 }));
-}
+/**
+ * How the feed is scrolled to its end: a jump there at once, or a flick of 100 px a frame, which
+ * has the pictures of the last rows asked for before the end is reached, as a finger's scroll does.
+ */
+type Scroll = 'jump' | 'flick';
 
 /** Appends one feed page: from the arrival of its reply to the frame that shows its first card. */
-async function appendPage(page: Page): Promise<number> {
+async function appendPage(page: Page, scroll: Scroll = 'jump'): Promise<number> {
   const count = await page.locator('[data-testid="goods-card"]').count();
   const painted = page.evaluate((n) => window.benchCards(n + 1), count);
-  await scrollFeedToEnd(page);
+  if (scroll === 'jump') await page.evaluate(() => window.benchScroller().scrollTo({ top: 1e9 }));
+  else await page.evaluate(() => window.benchFlick(100));
   const frameEnd = await painted;
+  // a page is drawn a screenful first and whole two frames later
+  await page.evaluate(() => window.benchFrames(3));
   const replyEnd = await page.evaluate(() => {
     const feeds = performance
       .getEntriesByType('resource')
@@ -172,6 +178,7 @@ async function coldLoad(kind: Kind): Promise<ColdLoad> {
   };
   if (kind === 'app') {
     load.append = await appendPage(page);
+    load.appendFlicked = await appendPage(page, 'flick');
     load.back = await backToHome(page);
   }
   await page.context().close();
@@ -255,6 +262,7 @@ try {
     );
   }
   console.log(`  appending a feed page: ${spread(of('app', (l) => l.append))} (target ≤ 60 ms)`);
+  console.log(`    flicked to the end, 100 px a frame: ${spread(of('app', (l) => l.appendFlicked))}`);
   console.log(`  back to the home screen: ${spread(of('app', (l) => l.back))} (target ≤ 150 ms)`);
   if (!homeOnly) {
     const thousand = await scrollThousand();

@@ -20,6 +20,10 @@ declare global {
     benchWatchFrames(on: boolean): void;
     /** the scroll container of the feed: the nearest scrolling box around the first card */
     benchScroller(): Element;
+    /** scrolls the feed to its end as it is now, as a finger's flick does, `step` pixels a frame */
+    benchFlick(step: number): Promise<void>;
+    /** resolves at the start of the `count`th frame from now */
+    benchFrames(count: number): Promise<void>;
   }
 }
 
@@ -69,6 +73,22 @@ export const probeSource = `(() => {
     while (box && !/(auto|scroll)/.test(getComputedStyle(box).overflowY)) box = box.parentElement;
     return box ?? document.scrollingElement ?? document.documentElement;
   };
+  window.benchFrames = (count) =>
+    new Promise((resolve) => {
+      const frame = () => (--count > 0 ? requestAnimationFrame(frame) : resolve());
+      requestAnimationFrame(frame);
+    });
+  window.benchFlick = (step) =>
+    new Promise((resolve) => {
+      const scroller = window.benchScroller();
+      const end = scroller.scrollHeight;
+      const frame = () => {
+        if (scroller.scrollTop + scroller.clientHeight >= end - 1) return resolve();
+        scroller.scrollTop += step;
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) marks.longTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
