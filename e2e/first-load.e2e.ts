@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
 import { eagerCompileHint } from '../build/compile-hints.ts';
-import { startApp, type App } from './harness.ts';
+import { openAgreed, startApp, type App } from './harness.ts';
 import { loadFailedText, recordToasts } from './toasts.ts';
 
 /** gzip bytes of the JS and CSS the page loads before its first screen, the page's own script among them */
@@ -227,6 +227,37 @@ describe('the first load', () => {
     await page.mouse.click(187, 300);
     await page.getByTestId('exited').getByText('栎屿已退出').waitFor();
     expect(exited.asked.length).toBeGreaterThan(refused);
+  });
+
+  it('makes a goods picture lazy before its address is set, on the first load and going back', async () => {
+    const { page } = await app.phone();
+    // how each goods picture was to load when its address was set
+    await page.addInitScript(() => {
+      const src = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'src');
+      const seen: (string | null)[] = [];
+      Object.assign(window, { e2eLoadingAtSrc: seen });
+      Object.defineProperty(HTMLImageElement.prototype, 'src', {
+        ...src,
+        set(this: HTMLImageElement, value: string) {
+          if (this.classList.contains('goods-card__img')) seen.push(this.getAttribute('loading'));
+          src?.set?.call(this, value);
+        },
+      });
+    });
+    const loadingAtSrc = () =>
+      page.evaluate(() => (window as unknown as { e2eLoadingAtSrc: string[] }).e2eLoadingAtSrc);
+    await openAgreed(page, app.url);
+    const cards = page.getByTestId('goods-card');
+    await cards.nth(19).waitFor();
+    await cards.first().click();
+    await page.waitForURL(/mall\/detail/);
+    await page.keyboard.press('Escape');
+    await cards.nth(19).waitFor();
+    const seen = await loadingAtSrc();
+    // a picture already fetched is taken up as its address is set, lazy or not, unless it is lazy by then
+    expect(seen.length).toBeGreaterThanOrEqual(40);
+    expect(seen.filter((loading) => loading !== 'eager' && loading !== 'lazy')).toEqual([]);
+    expect(seen.filter((loading) => loading === 'lazy').length).toBeGreaterThan(seen.length / 2);
   });
 
   it('asks for one more page when the feed is scrolled to its end, on a tall screen too', async () => {
