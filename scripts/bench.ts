@@ -126,8 +126,9 @@ async function backToHome(page: Page): Promise<number> {
   await page.locator('[data-testid="goods-card"]').first().waitFor({ state: 'detached' });
   return page.evaluate(async () => {
     const started = performance.now();
+    const painted = window.benchFirstCard();
     window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
-    return (await window.benchCards(1)) - started;
+    return (await painted) - started;
   });
 }
 

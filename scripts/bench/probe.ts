@@ -1,11 +1,14 @@
 // What the bench measures inside the page, installed before any of the page's own code
-// runs. A goods card counts as painted at the end of the work of the first frame in which
-// it has a box inside the window: the frame's style, layout and paint run after its
-// animation-frame callbacks, and a message posted from the callback is handled after them.
-// The same probe watches the static page and the app.
+// runs. The first goods card counts as painted when the frame that first paints its title
+// is painted, as the browser's element timing reports it: its title is marked for that as it
+// comes into the page. A message posted from the frame's animation-frame callback would be
+// handled after the frame's work, but not at once: tasks queued before it and the next frame
+// may come first, and in the app the next frame draws the rest of the home.
+// An appended card counts as drawn at the end of the work of the first frame in which it has
+// a box. The same probe watches the static page and the app.
 
 export interface PageMarks {
-  /** end of the first frame showing a goods card */
+  /** when the first goods card was painted */
   card: number;
   longTasks: { start: number; duration: number }[];
   /** end of each frame, while `watchFrames` is on */
@@ -15,7 +18,9 @@ export interface PageMarks {
 declare global {
   interface Window {
     benchMarks: PageMarks;
-    /** the end of the first frame from now on that shows the first card (1), or has a box for the `count`th */
+    /** when a first goods card put in the page from now on is painted */
+    benchFirstCard(): Promise<number>;
+    /** the end of the first frame from now on in which the `count`th goods card has a box */
     benchCards(count: number): Promise<number>;
     benchWatchFrames(on: boolean): void;
     /** the scroll container of the feed: the nearest scrolling box around the first card */
@@ -35,11 +40,6 @@ export const probeSource = `(() => {
   const marks = { card: 0, longTasks: [], frames: [] };
   window.benchMarks = marks;
   const selector = '[data-testid="goods-card"]';
-  const shown = (element) => {
-    if (!element) return false;
-    const box = element.getBoundingClientRect();
-    return box.width > 0 && box.height > 0 && box.top < innerHeight && box.bottom > 0;
-  };
   const endOfFrame = (done) => {
     const channel = new MessageChannel();
     channel.port1.onmessage = () => done(performance.now());
@@ -49,13 +49,26 @@ export const probeSource = `(() => {
     new Promise((resolve) => {
       const check = () => {
         const cards = document.querySelectorAll(selector);
-        if (cards.length >= count && (count > 1 ? cards[count - 1].getBoundingClientRect().height > 0 : shown(cards[0]))) {
+        if (cards.length >= count && cards[count - 1].getBoundingClientRect().height > 0) {
           endOfFrame(resolve);
         } else requestAnimationFrame(check);
       };
       requestAnimationFrame(check);
     });
-  window.benchCards(1).then((at) => (marks.card = at));
+  const waiting = [];
+  new MutationObserver(() => {
+    const title = document.querySelector(selector + ' p');
+    if (title && !title.hasAttribute('elementtiming')) title.setAttribute('elementtiming', 'first-card');
+  }).observe(document, { childList: true, subtree: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.identifier !== 'first-card') continue;
+      const at = entry.renderTime || entry.loadTime;
+      if (!marks.card) marks.card = at;
+      for (const resolve of waiting.splice(0)) resolve(at);
+    }
+  }).observe({ type: 'element', buffered: true });
+  window.benchFirstCard = () => new Promise((resolve) => waiting.push(resolve));
   let watching = false;
   const frame = () => {
     if (!watching) return;
