@@ -244,8 +244,6 @@ describe('the first load', () => {
         },
       });
     });
-    const loadingAtSrc = () =>
-      page.evaluate(() => (window as unknown as { e2eLoadingAtSrc: string[] }).e2eLoadingAtSrc);
     await openAgreed(page, app.url);
     const cards = page.getByTestId('goods-card');
     await cards.nth(19).waitFor();
@@ -253,7 +251,9 @@ describe('the first load', () => {
     await page.waitForURL(/mall\/detail/);
     await page.keyboard.press('Escape');
     await cards.nth(19).waitFor();
-    const seen = await loadingAtSrc();
+    const seen = await page.evaluate(
+      () => (window as unknown as { e2eLoadingAtSrc: (string | null)[] }).e2eLoadingAtSrc,
+    );
     // a picture already fetched is taken up as its address is set, lazy or not, unless it is lazy by then
     expect(seen.length).toBeGreaterThanOrEqual(40);
     expect(seen.filter((loading) => loading !== 'eager' && loading !== 'lazy')).toEqual([]);

@@ -2,8 +2,9 @@
 // headless Chromium at 375 × 667 with 4× CPU slowdown, a fresh browser context per cold
 // load, the demo data, replies in a few milliseconds. It prints the moment the first goods
 // card is painted, first contentful paint, blocking time, heap, requests and bytes, then
-// appending a feed page, jumped and flicked to the end, going back to the home, scrolling 1,000 cards, the feed request's
-// time on the server for 300 and 30,000 goods, and the local server under polling load.
+// appending a feed page (the feed jumped and flicked to its end), going back to the home,
+// scrolling 1,000 cards, the feed request's time on the server for 300 and 30,000 goods, and
+// the local server under polling load.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';

@@ -61,7 +61,7 @@ export interface ScreenContext {
   /** the login gate; callers pass their screen's gate argument, every gate acts alike */
   checkLogin(from?: number): boolean;
   imgUrlcheck(value: unknown): string;
-  /** a stored picture scaled to `width` pixels: 200 for thumbnails, 600 for the feed's cards */
+  /** a stored picture scaled to `width` pixels: 200 for thumbnails, 600 for large pictures */
   sizedImage(value: unknown, width: number): string;
   imgerrorfun(file: string): (event: Event) => void;
   /** address of a static picture of the app */
