@@ -6,7 +6,7 @@
 // scrolling 1,000 cards, the feed request's time on the server for 300 and 30,000 goods, and
 // the local server under polling load.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page, type Response as PageResponse } from 'playwright-core';
@@ -232,6 +232,8 @@ async function scrollThousand(): Promise<{
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 try {
+  // the times vary with what else the machine runs, so its load is printed with them
+  const loadBefore = loadavg()[0] ?? Number.NaN;
   for (const kind of ['static', 'app'] as const) await coldLoad(kind); // warms the server and the disk cache
   const results: Record<Kind, ColdLoad[]> = { static: [], app: [], 'app, prompt shown': [] };
   for (let i = 0; i < runs; i += 1) {
@@ -241,6 +243,9 @@ try {
   const of = (kind: Kind, pick: (load: ColdLoad) => number | undefined) =>
     results[kind].map(pick).filter((n): n is number => n !== undefined);
   console.log(`home screen, 375 × 667, CPU ${cpuSlowdown}× slower, ${runs} cold loads each, median (range)`);
+  console.log(
+    `  the machine's load average as the bench began: ${loadBefore.toFixed(1)} (${cpus().length} CPUs)`,
+  );
   for (const kind of Object.keys(results) as Kind[]) {
     console.log(`  ${kind}:`);
     console.log(`    first goods card painted ${spread(of(kind, (l) => l.card))}`);
