@@ -133,17 +133,20 @@ describe('the first load', () => {
           frames.push(
             `${count('.home__tabs .van-tab')} tabs, ${count('.home__banner .van-swipe-item')} banners, ${count('[data-testid="goods-card"]')} cards`,
           );
-        if (frames.length < 3) requestAnimationFrame(look);
+        if (frames.length < 40 && !frames.at(-1)?.endsWith(' 20 cards')) requestAnimationFrame(look);
       };
       requestAnimationFrame(look);
     });
     await page.goto(app.url);
     const frames = () => page.evaluate(() => (window as unknown as { homeFrames: string[] }).homeFrames);
-    await expect.poll(async () => (await frames()).length).toBe(3);
-    const [first, , third] = await frames();
-    // a screenful of cards first, the rest of the page in the frames after
-    expect(first).toBe('5 tabs, 1 banners, 4 cards');
-    expect(third).toBe('5 tabs, 3 banners, 20 cards');
+    await expect.poll(async () => (await frames()).at(-1)).toMatch(/ 20 cards$/);
+    const drawn = await frames();
+    // a screenful of cards first, Vant's tabs and swipe in the frame after it is painted, and
+    // the rest of the page a screenful a frame
+    expect(drawn[0]).toBe('5 tabs, 1 banners, 4 cards');
+    expect(drawn[2]).toMatch(/^5 tabs, 3 banners, /);
+    const cards = drawn.map((frame) => Number(/(\d+) cards$/.exec(frame)?.[1]));
+    expect(cards.slice(1).every((count, i) => count - (cards[i] ?? 0) <= 4)).toBe(true);
   });
 
   it("draws the strip and the first banner in the home's first frame as Vant's tabs and swipe draw them next", async () => {

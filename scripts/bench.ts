@@ -70,6 +70,8 @@ interface ColdLoad {
   evaluated?: number;
   append?: number;
   appendFlicked?: number;
+  /** the longest task from the jump and from the flick until their page is drawn whole */
+  appendLongTask?: number;
   back?: number;
 }
 
@@ -102,22 +104,34 @@ async function heapMb(page: Page): Promise<number> {
  */
 type Scroll = 'jump' | 'flick';
 
-/** Appends one feed page: from the arrival of its reply to the frame that shows its first card. */
-async function appendPage(page: Page, scroll: Scroll = 'jump'): Promise<number> {
+interface Append {
+  /** from the arrival of the page's reply to the end of the frame that shows its first card */
+  time: number;
+  /** the longest task from the scroll until the page is drawn whole, 0 when none took 50 ms */
+  longestTask: number;
+}
+
+/** Appends one feed page. */
+async function appendPage(page: Page, scroll: Scroll = 'jump'): Promise<Append> {
   const count = await page.locator('[data-testid="goods-card"]').count();
+  const from = await page.evaluate(() => performance.now());
   const painted = page.evaluate((n) => window.benchCards(n + 1), count);
   if (scroll === 'jump') await page.evaluate(() => window.benchScroller().scrollTo({ top: 1e9 }));
   else await page.evaluate(() => window.benchFlick(100));
   const frameEnd = await painted;
-  // a page is drawn a screenful first and whole two frames later
-  await page.evaluate(() => window.benchFrames(3));
-  const replyEnd = await page.evaluate(() => {
+  // a page is drawn a screenful a frame, once each frame before has been painted
+  await page.evaluate(() => window.benchSettled(4));
+  const { replyEnd, longestTask } = await page.evaluate((since) => {
     const feeds = performance
       .getEntriesByType('resource')
       .filter((entry) => entry.name.includes('a=getArchivesShop')) as PerformanceResourceTiming[];
-    return feeds.at(-1)?.responseEnd ?? Number.NaN;
-  });
-  return frameEnd - replyEnd;
+    const tasks = window.benchMarks.longTasks.filter((task) => task.start >= since);
+    return {
+      replyEnd: feeds.at(-1)?.responseEnd ?? Number.NaN,
+      longestTask: Math.max(0, ...tasks.map((task) => task.duration)),
+    };
+  }, from);
+  return { time: frameEnd - replyEnd, longestTask };
 }
 
 /** Opens the first goods item, then presses the back key: until the home's first card is painted again. */
@@ -179,8 +193,11 @@ async function coldLoad(kind: Kind): Promise<ColdLoad> {
     cssGzip: sum('stylesheet'),
   };
   if (kind === 'app') {
-    load.append = await appendPage(page);
-    load.appendFlicked = await appendPage(page, 'flick');
+    const jumped = await appendPage(page);
+    const flicked = await appendPage(page, 'flick');
+    load.append = jumped.time;
+    load.appendFlicked = flicked.time;
+    load.appendLongTask = Math.max(jumped.longestTask, flicked.longestTask);
     load.back = await backToHome(page);
   }
   await page.context().close();
@@ -201,7 +218,7 @@ async function scrollThousand(): Promise<{
     await page.waitForFunction(() => window.benchMarks.card > 0);
     let appendAt1000 = 0;
     while ((await page.locator('[data-testid="goods-card"]').count()) < 1000)
-      appendAt1000 = await appendPage(page);
+      appendAt1000 = (await appendPage(page)).time;
     const result = await page.evaluate(async () => {
       const scroller = window.benchScroller();
       scroller.scrollTop = 0;
@@ -270,6 +287,9 @@ try {
   }
   console.log(`  appending a feed page: ${spread(of('app', (l) => l.append))} (target ≤ 60 ms)`);
   console.log(`    flicked to the end, 100 px a frame: ${spread(of('app', (l) => l.appendFlicked))}`);
+  console.log(
+    `    longest task until the page is drawn whole: ${spread(of('app', (l) => l.appendLongTask))}`,
+  );
   console.log(`  back to the home screen: ${spread(of('app', (l) => l.back))} (target ≤ 150 ms)`);
   if (!homeOnly) {
     const thousand = await scrollThousand();

@@ -27,8 +27,8 @@ declare global {
     benchScroller(): Element;
     /** scrolls the feed to its end as it is now, as a finger's flick does, `step` pixels a frame */
     benchFlick(step: number): Promise<void>;
-    /** resolves at the start of the `count`th frame from now */
-    benchFrames(count: number): Promise<void>;
+    /** resolves once the number of goods cards has stayed the same for `frames` frames */
+    benchSettled(frames: number): Promise<void>;
   }
 }
 
@@ -86,9 +86,17 @@ export const probeSource = `(() => {
     while (box && !/(auto|scroll)/.test(getComputedStyle(box).overflowY)) box = box.parentElement;
     return box ?? document.scrollingElement ?? document.documentElement;
   };
-  window.benchFrames = (count) =>
+  window.benchSettled = (frames) =>
     new Promise((resolve) => {
-      const frame = () => (--count > 0 ? requestAnimationFrame(frame) : resolve());
+      let last = -1;
+      let still = 0;
+      const frame = () => {
+        const count = document.querySelectorAll(selector).length;
+        still = count === last ? still + 1 : 0;
+        last = count;
+        if (still >= frames) resolve();
+        else requestAnimationFrame(frame);
+      };
       requestAnimationFrame(frame);
     });
   window.benchFlick = (step) =>

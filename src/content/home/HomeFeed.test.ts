@@ -22,7 +22,7 @@ function pageOf(first: number) {
 }
 
 describe('the home feed', () => {
-  it('draws a page that comes, a screenful first, and leaves the cards drawn before it alone', async () => {
+  it('draws a page that comes a screenful a frame, each card once, and leaves the cards drawn before it alone', async () => {
     const feed = reactive({ items: [], pages: [pageOf(1)], s1: 20, s2: 20, status: 'idle' });
     const screen = { feed, loadPage: vi.fn(), retry: vi.fn(), openGoods: vi.fn() } as unknown as HomeScreen;
     const t = testContext({ name: 'main' });
@@ -32,26 +32,31 @@ describe('the home feed', () => {
       global: { provide: { [screenKey as symbol]: t.ctx } },
     });
     const cards = () => wrapper.findAll('[data-testid="goods-card"]').length;
-    expect(cards()).toBe(4);
-    await frame();
-    await frame();
-    await wrapper.vm.$nextTick();
-    expect(cards()).toBe(20);
+    /** the number of cards after each frame, until there are `total` */
+    async function drawnUntil(total: number): Promise<number[]> {
+      const counts = [cards()];
+      while (counts.length < 30 && cards() < total) {
+        await frame();
+        await wrapper.vm.$nextTick();
+        counts.push(cards());
+      }
+      return counts;
+    }
+    const grownBy = (counts: number[]) => counts.slice(1).map((count, i) => count - (counts[i] ?? 0));
+
+    const first = await drawnUntil(20);
+    expect(first[0]).toBe(4);
+    expect(first.at(-1)).toBe(20);
+    expect(Math.max(...grownBy(first))).toBeLessThanOrEqual(4);
 
     pictures.mockClear();
     feed.pages.push(pageOf(21));
     await wrapper.vm.$nextTick();
-    expect(cards()).toBe(24);
-    await frame();
-    await frame();
-    await wrapper.vm.$nextTick();
-    expect(cards()).toBe(40);
-    // the new page drawn twice, its screenful and then whole; nothing of the first page
-    expect(pictures.mock.calls.map(([litpic]) => litpic)).toEqual([
-      ...pageOf(21)
-        .slice(0, 4)
-        .map((goods) => goods.litpic),
-      ...pageOf(21).map((goods) => goods.litpic),
-    ]);
+    const second = await drawnUntil(40);
+    expect(second[0]).toBe(24);
+    expect(second.at(-1)).toBe(40);
+    expect(Math.max(...grownBy(second))).toBeLessThanOrEqual(4);
+    // every card of the new page drawn once, in order; nothing of the first page
+    expect(pictures.mock.calls.map(([litpic]) => litpic)).toEqual(pageOf(21).map((goods) => goods.litpic));
   });
 });
