@@ -22,11 +22,11 @@ export async function recordToasts(page: Page): Promise<() => Promise<string[]>>
     let last = '';
     const note = () => {
       // Vant keeps one toast and changes its text, so a repeat is a new showing only
-      // after the toast was hidden in between
-      const shown = [...document.querySelectorAll<HTMLElement>('.van-toast')].find(
+      // after the toast was hidden in between; without Vant's controls a toast is plain text
+      const shown = [...document.querySelectorAll<HTMLElement>('.van-toast, .plain-toast')].find(
         (el) => el.style.display !== 'none',
       );
-      const text = shown?.querySelector('.van-toast__text')?.textContent?.trim() ?? '';
+      const text = (shown?.querySelector('.van-toast__text') ?? shown)?.textContent?.trim() ?? '';
       if (text !== last && text !== '') seen.push(text);
       last = text;
     };

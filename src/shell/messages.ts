@@ -1,6 +1,7 @@
 // Messages a screen shows: toasts, alerts and confirm dialogs, in Vant's controls. The
 // controls are not part of the first screen's code: they load when the app is idle, or
-// with the first message shown.
+// with the first message shown. A toast whose controls cannot load (the network went
+// before they came) is still shown, as plain text; a dialog is not.
 import type { DialogOptions, ToastPosition } from 'vant';
 
 export interface Messages {
@@ -24,9 +25,9 @@ function controls(): Promise<VantMessages> {
   return loading;
 }
 
-/** Uses the controls once they are here; a message whose controls did not load is dropped. */
-function withControls(use: (vant: VantMessages) => void): void {
-  void controls().then(use, () => undefined);
+/** Uses the controls once they are here, or runs `otherwise` when they did not load. */
+function withControls(use: (vant: VantMessages) => void, otherwise: () => void = () => undefined): void {
+  void controls().then(use, otherwise);
 }
 
 /** Loads the controls ahead, so that a message shows at once, even once the network is gone. */
@@ -34,9 +35,30 @@ export function preloadMessages(): void {
   withControls(() => undefined);
 }
 
-/** A toast; one that cannot be shown because its controls did not load is dropped. */
+/** A toast; shown as plain text when its controls did not load. */
 export function showText(text: string, position?: ToastPosition, duration?: number): void {
-  withControls((vant) => vant.toast(text, position, duration));
+  withControls(
+    (vant) => vant.toast(text, position, duration),
+    () => plainToast(text, duration),
+  );
+}
+
+let plain: { element: HTMLElement; timer: ReturnType<typeof setTimeout> } | undefined;
+
+/** One toast of text at a time, in the middle of the window, without Vant. */
+function plainToast(text: string, duration = 2000): void {
+  if (plain) clearTimeout(plain.timer);
+  const element = plain?.element ?? document.body.appendChild(document.createElement('div'));
+  element.className = 'plain-toast';
+  element.setAttribute('role', 'alert');
+  element.textContent = text;
+  plain = {
+    element,
+    timer: setTimeout(() => {
+      element.remove();
+      plain = undefined;
+    }, duration),
+  };
 }
 
 /** A dialog that lies over the screens like every layer; true when confirmed, false when it could not be shown. */
@@ -49,7 +71,11 @@ export function askDialog(options: DialogOptions): Promise<boolean> {
 
 export const vantMessages: Messages = {
   toast: (text) => showText(text),
-  success: (text) => withControls((vant) => vant.success(text)),
+  success: (text) =>
+    withControls(
+      (vant) => vant.success(text),
+      () => plainToast(text),
+    ),
   alert: async (text) => {
     await askDialog({ message: text });
   },
