@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { logIn, openAgreed, screenshotPath, startApp, type App } from './harness.ts';
-import { brokenPictures } from './phone.ts';
+import { brokenPictures, twoFrames } from './phone.ts';
 
 let app: App;
 beforeAll(async () => {
@@ -106,8 +106,14 @@ describe('articles', () => {
     await content.getByText('正文第一段').waitFor();
     await content.getByText('点我看看').click();
     await content.getByText('点此领取').click();
-    await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(300);
+    // a handler left on the picture would have run before the page hears it has loaded
+    await content
+      .locator('img')
+      .evaluate(
+        (img: HTMLImageElement) =>
+          img.complete || new Promise((done) => img.addEventListener('load', done, { once: true })),
+      );
+    await twoFrames(page);
     expect(await page.evaluate(() => (window as unknown as { __ran?: string }).__ran)).toBeUndefined();
     expect(dialogs).toEqual([]);
     expect(await content.locator('script, iframe, form, svg, [onclick], [onload], [onerror]').count()).toBe(

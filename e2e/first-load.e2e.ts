@@ -227,7 +227,8 @@ describe('the first load', () => {
     expect(refused).toBeGreaterThan(0);
 
     exited.letThrough();
-    await page.mouse.click(187, 300);
+    // a tap anywhere in the window
+    await page.locator('body').click();
     await page.getByTestId('exited').getByText('栎屿已退出').waitFor();
     expect(exited.asked.length).toBeGreaterThan(refused);
   });

@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { logIn, openAgreed, screenshotPath, startApp, type App } from './harness.ts';
+import { scriptsFetched } from './phone.ts';
 import { loadFailedText, recordToasts } from './toasts.ts';
 
 let app: App;
@@ -24,15 +25,6 @@ function pageErrors(page: Page): Error[] {
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));
   return errors;
-}
-
-/** The addresses of the scripts the page has fetched so far, kept as it goes. */
-function scriptsFetched(page: Page): string[] {
-  const urls: string[] = [];
-  page.on('request', (request) => {
-    if (request.resourceType() === 'script') urls.push(new URL(request.url()).pathname);
-  });
-  return urls;
 }
 
 describe('back key over layers', () => {

@@ -1,5 +1,6 @@
 // What the browser tests do on the phone's screen alike: picking a picture, choosing in a
-// picker column, and looking for broken pictures and for anything wider than the phone.
+// picker column, looking for broken pictures and for anything wider than the phone, and
+// making sure that a tap meant to do nothing did nothing.
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 
@@ -52,4 +53,22 @@ export const overflowing = (page: Page, scrollsSideways?: string): Promise<strin
         )
         .map((el) => el.className),
     scrollsSideways,
+  );
+
+/** The addresses of the scripts the page fetches from now on, kept as it goes. */
+export function scriptsFetched(page: Page): string[] {
+  const urls: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') urls.push(new URL(request.url()).pathname);
+  });
+  return urls;
+}
+
+/**
+ * Resolves once the page has drawn two more frames. What a tap set going has by then been
+ * drawn, and a screen it opens has changed the address or asked for the screen's code.
+ */
+export const twoFrames = (page: Page): Promise<void> =>
+  page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
   );

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import QRCode from 'qrcode';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openAgreed, screenshotPath, startApp, type App } from './harness.ts';
+import { scriptsFetched, twoFrames } from './phone.ts';
 
 let app: App;
 let folder: string;
@@ -22,7 +23,8 @@ async function codeOf(text: string, name: string): Promise<string> {
   return file;
 }
 
-// The test browser has no camera: the scanner offers a picture of the code instead.
+// The test browser has no camera: the scanner offers a picture of the code instead. The
+// scripts fetched from the moment the picture is given come with the page.
 async function scanPicture(app: App, file: string) {
   const { page } = await app.phone();
   await openAgreed(page, app.url);
@@ -30,17 +32,20 @@ async function scanPicture(app: App, file: string) {
   await page.getByTestId('scan').click();
   await page.getByTestId('scanner').getByText('未找到摄像头，请从相册选择二维码图片').waitFor();
   await page.screenshot({ path: screenshotPath('scanner'), animations: 'disabled' });
+  const scripts = scriptsFetched(page);
   await page.getByTestId('scanner').locator('input[type=file]').setInputFiles(file);
-  return page;
+  return { page, scripts };
 }
 
 describe('scanning a code', () => {
   it('follows a link of the app to its screen with its parameters', async () => {
-    const page = await scanPicture(app, await codeOf('./mall/detail.html?aid=3', 'goods'));
+    const { page, scripts } = await scanPicture(app, await codeOf('./mall/detail.html?aid=3', 'goods'));
     const title = (app.db.prepare('SELECT title FROM goods WHERE aid = 3').get() as { title: string }).title;
     await page.locator('.screen[data-screen="mall/detail"]').getByText(title).first().waitFor();
     expect(new URL(page.url()).pathname).toBe('/mall/detail.html');
     expect(new URL(page.url()).searchParams.get('aid')).toBe('3');
+    // the screen's code came for it, as it would for a code the app should not follow
+    expect(scripts.length).toBeGreaterThan(0);
   });
 
   it('stays on the home screen when the scan is cancelled', async () => {
@@ -58,9 +63,11 @@ describe('scanning a code', () => {
     ['a script link', 'javascript:alert(1)'],
     ['an unknown screen', './admin/users.html'],
   ])('does not follow %s', async (_, text) => {
-    const page = await scanPicture(app, await codeOf(text, 'foreign'));
+    const { page, scripts } = await scanPicture(app, await codeOf(text, 'foreign'));
     await page.getByTestId('scanner').waitFor({ state: 'detached' });
-    await page.waitForTimeout(300);
+    // the scan was answered as the scanner closed: a screen opened for it would be on its way
+    await twoFrames(page);
+    expect(scripts).toEqual([]);
     expect(new URL(page.url()).pathname).toBe('/main.html');
     expect(await page.getByTestId('goods-card').count()).toBeGreaterThan(0);
   });

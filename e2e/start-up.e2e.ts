@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openAgreed, screenshotPath, startApp, type App } from './harness.ts';
+import { scriptsFetched, twoFrames } from './phone.ts';
 
 let app: App;
 beforeAll(async () => {
@@ -162,14 +163,18 @@ describe('start-up road', () => {
       await page.locator('.home__panel').waitFor({ state: 'hidden' });
     }
     await page.getByTestId('search-bar').click();
+    const scripts = scriptsFetched(page);
     await page.locator('.home__panel').getByRole('button', { name: '搜索' }).click();
-    await page.waitForTimeout(300);
+    await twoFrames(page);
+    expect(scripts).toEqual([]);
     expect(new URL(page.url()).pathname).toBe('/main.html');
     await page.screenshot({ path: screenshotPath('main-search-panel'), animations: 'disabled' });
     await field.fill('台灯');
     await page.locator('.home__panel').getByRole('button', { name: '搜索' }).click();
     await page.locator('.screen[data-screen="search"]').waitFor();
     expect(new URL(page.url()).searchParams.get('title')).toBe('台灯');
+    // the search screen's code came for it, as it would have for the empty search
+    expect(scripts.length).toBeGreaterThan(0);
 
     // the keyboard's own search key does the same
     await page.keyboard.press('Escape');
@@ -230,7 +235,7 @@ describe('back key', () => {
     // the ended app hears the key no more
     await page.getByText('再按一次返回退出平台').waitFor({ state: 'hidden' });
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(300);
+    await page.clock.runFor(300);
     expect(await page.getByText('再按一次返回退出平台').isVisible()).toBe(false);
   });
 });
