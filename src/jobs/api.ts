@@ -26,8 +26,6 @@ export interface JobFields {
   nnxq: string;
 }
 
-export type JobField = keyof JobFields;
-
 /** A posting as the job list shows it. */
 export interface JobSummary {
   aid: Id;
