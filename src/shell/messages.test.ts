@@ -17,11 +17,14 @@ describe('messages whose controls cannot load', () => {
     });
     const { showText, askDialog, loadFailedText } = await import('./messages.ts');
     const shown = () => [...document.querySelectorAll('.plain-toast')].map((el) => el.textContent);
+    const placed = () => document.querySelector('.plain-toast')?.className;
 
     showText(loadFailedText);
     await vi.waitFor(() => expect(shown()).toEqual([loadFailedText]));
-    showText('再试一次', 'middle', 3000);
+    expect(placed()).toBe('plain-toast plain-toast--middle');
+    showText('再试一次', 'bottom', 3000);
     await vi.waitFor(() => expect(shown()).toEqual(['再试一次']));
+    expect(placed()).toBe('plain-toast plain-toast--bottom');
     expect(loads).toBe(2);
 
     // the first toast's time no longer counts: the second stays its own three seconds

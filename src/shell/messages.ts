@@ -39,17 +39,17 @@ export function preloadMessages(): void {
 export function showText(text: string, position?: ToastPosition, duration?: number): void {
   withControls(
     (vant) => vant.toast(text, position, duration),
-    () => plainToast(text, duration),
+    () => plainToast(text, position, duration),
   );
 }
 
 let plain: { element: HTMLElement; timer: ReturnType<typeof setTimeout> } | undefined;
 
-/** One toast of text at a time, in the middle of the window, without Vant. */
-function plainToast(text: string, duration = 2000): void {
+/** One toast of text at a time, where Vant would show it, without Vant. */
+function plainToast(text: string, position: ToastPosition = 'middle', duration = 2000): void {
   if (plain) clearTimeout(plain.timer);
   const element = plain?.element ?? document.body.appendChild(document.createElement('div'));
-  element.className = 'plain-toast';
+  element.className = `plain-toast plain-toast--${position}`;
   element.setAttribute('role', 'alert');
   element.textContent = text;
   plain = {
