@@ -7,11 +7,26 @@ const apiurl = 'http://liyu.test/';
 
 describe('request envelope', () => {
   it.each([
-    ['user/addcar', { lskey: 'k', aid: 3 }, `${apiurl}index.php?m=api&c=user&a=addcar`, '{"lskey":"k","aid":3}'],
+    [
+      'user/addcar',
+      { lskey: 'k', aid: 3 },
+      `${apiurl}index.php?m=api&c=user&a=addcar`,
+      '{"lskey":"k","aid":3}',
+    ],
     ['Index/index', {}, `${apiurl}index.php?m=api&c=Index&a=index`, undefined],
-    ['index/detail_article', { aid: 12 }, `${apiurl}index.php?m=api&c=index&a=detail_article&aid=12`, undefined],
+    [
+      'index/detail_article',
+      { aid: 12 },
+      `${apiurl}index.php?m=api&c=index&a=detail_article&aid=12`,
+      undefined,
+    ],
     ['mall/detail', { aid: 'a&b' }, `${apiurl}index.php?m=api&c=mall&a=detail&aid=a%26b`, undefined],
-    ['index/detail_single', { typeid: 93 }, `${apiurl}index.php?m=api&c=index&a=detail_single&typeid=93`, undefined],
+    [
+      'index/detail_single',
+      { typeid: 93 },
+      `${apiurl}index.php?m=api&c=index&a=detail_single&typeid=93`,
+      undefined,
+    ],
   ])('%s', (action, body, url, sent) => {
     expect(envelope(apiurl, action, body)).toEqual({ url, body: sent });
   });
@@ -33,20 +48,32 @@ describe('postA', () => {
 
   it('gives no reply when the server does not answer in time', async () => {
     const hanging = ((_: unknown, init?: RequestInit) =>
-      new Promise((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))))) as typeof fetch;
-    const postA = createPostA({ apiurl, fetch: hanging, signal: new AbortController().signal, timeoutMs: 20 });
+      new Promise((_resolve, reject) =>
+        init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+      )) as typeof fetch;
+    const postA = createPostA({
+      apiurl,
+      fetch: hanging,
+      signal: new AbortController().signal,
+      timeoutMs: 20,
+    });
     await expect(postA('Index/index')).resolves.toBeNull();
   });
 
   it('hands a JSON object over as data, and drops the reply of a screen that was left', async () => {
     const ok = respond(() => Promise.resolve(new Response('{"archives":[]}', { status: 200 })));
-    await expect(createPostA({ apiurl, fetch: ok, signal: new AbortController().signal })('Index/index')).resolves.toEqual({
+    await expect(
+      createPostA({ apiurl, fetch: ok, signal: new AbortController().signal })('Index/index'),
+    ).resolves.toEqual({
       data: { archives: [] },
     });
     const left = new AbortController();
     const pending = createPostA({ apiurl, fetch: ok, signal: left.signal })('Index/index');
     left.abort();
-    const settled = await Promise.race([pending.then(() => 'settled'), new Promise((r) => setTimeout(() => r('dropped'), 30))]);
+    const settled = await Promise.race([
+      pending.then(() => 'settled'),
+      new Promise((r) => setTimeout(() => r('dropped'), 30)),
+    ]);
     expect(settled).toBe('dropped');
   });
 });
@@ -55,7 +82,11 @@ describe('picture addresses', () => {
   it.each([
     ['http://img.test', '/public/down/yqma.png', 'http://img.test/public/down/yqma.png'],
     ['http://img.test', 'public/down/yqma.png', 'http://img.test/public/down/yqma.png'],
-    ['http://img.test/', '/public/static/app/images/logoy.png', 'http://img.test/public/static/app/images/logoy.png'],
+    [
+      'http://img.test/',
+      '/public/static/app/images/logoy.png',
+      'http://img.test/public/static/app/images/logoy.png',
+    ],
   ])('joins %s and %s', (base, path, address) => {
     expect(joinUrl(base, path)).toBe(address);
   });
