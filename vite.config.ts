@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { compileHints } from './build/compile-hints.ts';
+import { firstPaint } from './build/first-paint.ts';
 import { precompress } from './build/precompress.ts';
 import { vantIcons } from './build/vant-icons.ts';
 
@@ -27,6 +28,7 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
     compileHints(),
+    firstPaint(root, fileURLToPath(new URL('./src/app/page-script.ts', import.meta.url))),
     precompress(),
   ],
   build: {

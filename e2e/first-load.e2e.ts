@@ -68,7 +68,7 @@ describe('the first load', () => {
 
   it('asks for the first chunk to be compiled as it streams in, on its first line', async () => {
     const html = await (await fetch(app.url)).text();
-    const entry = /<script type="module"[^>]* src="\/([^"]+)"/.exec(html)?.[1];
+    const entry = /<link rel="modulepreload"[^>]* href="\/([^"]+)" data-app-code>/.exec(html)?.[1];
     expect(entry).toBeDefined();
     const code = await (await fetch(new URL(entry ?? '', app.url))).text();
     expect(code.slice(0, code.indexOf('\n'))).toBe(eagerCompileHint);
@@ -296,29 +296,88 @@ describe('the first load', () => {
     await expect.poll(() => page.getByTestId('goods-card').count()).toBe(20);
   });
 
-  it("draws the home's search bar before the app's code, where the app then draws it", async () => {
+  it("draws the home's first screenful from its first replies before the app's code, where the app then draws it", async () => {
     const { page } = await app.phone();
+    await page.addInitScript(() => localStorage.setItem('privacy_agreed', '1'));
     let release: () => void = () => undefined;
     const released = new Promise<void>((resolve) => (release = resolve));
     await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
       await released;
       await route.continue();
     });
-    // the page is parsed, while its module script is held back
+    // the page is read and its replies have come, while the app's code is held back
     await page.goto(app.url, { waitUntil: 'commit' });
-    await page.locator('.first-top .home__bar').waitFor();
-    const boxes = (bar: string, button: string) =>
-      Promise.all([page.locator(bar).boundingBox(), page.locator(button).boundingBox()]);
-    const drawn = await boxes('.first-top .home__bar', '.first-top .home__bar-button');
-    expect(await page.locator('.first-top').textContent()).toContain('搜索');
+    const drawn = page.locator('#first-paint');
+    await expect.poll(() => drawn.locator('.goods-card').count()).toBe(4);
+    // what is drawn, and where: the top bar, the strip, the banner, the grid, the cards, the tab bar
+    const parts = [
+      '.home__bar',
+      '.home__bar-button',
+      '.van-tab',
+      '.home__banner img',
+      '.home__grid-item',
+      '.goods-card__img',
+      '.goods-card__title',
+      '.goods-card__price',
+      '.van-tabbar-item',
+    ];
+    const look = (within: string) =>
+      page.evaluate(
+        ({ within, parts }) =>
+          parts.flatMap((part) =>
+            [...document.querySelectorAll(`${within} ${part}`)].flatMap((element) => {
+              const { x, y, width, height } = element.getBoundingClientRect();
+              // what is on the screen, by its middle
+              if (x + width / 2 > innerWidth || y + height / 2 > innerHeight) return [];
+              const text = element.textContent?.trim() ?? '';
+              const src = element instanceof HTMLImageElement ? element.src : '';
+              return `${part} ${text}${src} ${[x, y, width, height].map(Math.round).join(',')}`;
+            }),
+          ),
+        { within, parts },
+      );
+    const before = await look('#first-paint');
+    expect(before.filter((part) => part.startsWith('.goods-card__title '))).toHaveLength(2);
+    expect(before.filter((part) => part.startsWith('.home__banner img '))).toHaveLength(1);
+    // the page cannot be tapped through to what is under it: nothing is
+    expect(await page.locator('#app').evaluate((element) => element.childElementCount)).toBe(0);
     release();
     await expect.poll(() => page.getByTestId('goods-card').count()).toBe(20);
-    expect(await page.locator('.first-top').count()).toBe(0);
-    const home = await boxes('[data-screen="main"] .home__bar', '[data-screen="main"] .home__bar-button');
-    for (const [index, box] of drawn.entries())
-      for (const side of ['x', 'y', 'width', 'height'] as const)
-        expect(box?.[side], `${index} ${side}`).toBeCloseTo(home[index]?.[side] ?? Number.NaN, 0);
+    expect(await drawn.count()).toBe(0);
+    expect(await look('[data-screen="main"]')).toEqual(before);
   });
+
+  it.each(['index.html', 'main.html'])(
+    'draws the home from the replies alone, escaping what they hold, with the prompt due (%s)',
+    async (address) => {
+      const { page } = await app.phone();
+      let release: () => void = () => undefined;
+      const released = new Promise<void>((resolve) => (release = resolve));
+      await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+        await released;
+        await route.continue();
+      });
+      const hostile = '<img src=x onerror="window.e2eHacked=1">零食';
+      await page.route(/c=Index&a=getArchivesShop$/, async (route) => {
+        const reply = (await (await route.fetch()).json()) as { archives: { title: string }[] };
+        reply.archives[0] = { ...reply.archives[0], title: hostile } as { title: string };
+        await route.fulfill({ json: reply });
+      });
+      await page.goto(`${app.url}${address}`, { waitUntil: 'commit' });
+      const drawn = page.locator('#first-paint');
+      await expect.poll(() => drawn.locator('.goods-card').count()).toBe(4);
+      expect(await drawn.locator('.goods-card__title').first().textContent()).toBe(hostile);
+      expect(await drawn.locator('.goods-card img').count()).toBe(4);
+      // under the prompt's backdrop, as the app draws the home when the prompt is due
+      expect(await drawn.locator('.privacy-backdrop').count()).toBe(1);
+      release();
+      await page.getByTestId('privacy').getByRole('button', { name: '同意', exact: true }).click();
+      expect(await page.getByTestId('goods-card').first().locator('.goods-card__title').textContent()).toBe(
+        hostile,
+      );
+      expect(await page.evaluate(() => 'e2eHacked' in window)).toBe(false);
+    },
+  );
 
   it.each(['mall/mall.html', 'chat/index.html?room_id=1'])(
     'sends nothing early for another screen (%s)',

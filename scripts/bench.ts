@@ -16,7 +16,7 @@ import { openDatabase } from '../server/db/database.ts';
 import { loadServerSettings } from '../server/settings.ts';
 import { feedTimes } from './bench/feed-query.ts';
 import { growGoods } from './bench/grow.ts';
-import { probeSource } from './bench/probe.ts';
+import { cardPaintedMessage, probeSource } from './bench/probe.ts';
 import { staticHome } from './bench/static-home.ts';
 import { median, spread } from './bench/stats.ts';
 import { chromiumArgs, findChromium } from './find-chromium.mjs';
@@ -65,9 +65,9 @@ interface ColdLoad {
   requests: number;
   jsGzip: number;
   cssGzip: number;
-  /** when the first action request left, and when the app's code had been evaluated */
+  /** when the first action request left, and when the app's code had run and put the app in the page */
   firstAction?: number;
-  evaluated?: number;
+  mounted?: number;
   append?: number;
   appendFlicked?: number;
   /** the longest task from the jump and from the flick until their page is drawn whole */
@@ -90,6 +90,17 @@ async function newPage(browserToUse: Browser, agreed: boolean): Promise<Page> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
   return page;
+}
+
+/**
+ * Opens `url` and waits until its first goods card is painted, told by the probe's console
+ * message: nothing of the bench runs in the page meanwhile. Playwright's own helper script is
+ * compiled on the page's main thread when it is first used, and would hold up the load it measures.
+ */
+async function openToFirstCard(page: Page, url: string): Promise<void> {
+  const painted = page.waitForEvent('console', (message) => message.text() === cardPaintedMessage);
+  await page.goto(url, { waitUntil: 'commit' });
+  await painted;
 }
 
 async function heapMb(page: Page): Promise<number> {
@@ -160,16 +171,12 @@ async function coldLoad(kind: Kind): Promise<ColdLoad> {
   };
   page.on('request', counted);
   page.on('response', weighed);
-  await page.goto(`${demo.url}${kind === 'static' ? 'static-home.html' : ''}`);
-  await page.waitForFunction(() => window.benchMarks.card > 0);
+  await openToFirstCard(page, `${demo.url}${kind === 'static' ? 'static-home.html' : ''}`);
   await page.waitForLoadState('networkidle');
   const timing = await page.evaluate(() => {
     const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN;
     const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
     const actions = resources.filter((entry) => entry.name.includes('/index.php?'));
-    // module scripts run before the document's content-loaded event
-    const navigation = performance.getEntriesByType('navigation')[0] as
-      PerformanceNavigationTiming | undefined;
     const tbt = window.benchMarks.longTasks
       .filter((task) => task.start >= fcp)
       .reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0);
@@ -178,7 +185,7 @@ async function coldLoad(kind: Kind): Promise<ColdLoad> {
       fcp,
       tbt,
       firstAction: actions.length ? Math.min(...actions.map((a) => a.startTime)) : undefined,
-      evaluated: navigation?.domContentLoadedEventStart,
+      mounted: window.benchMarks.appMounted || undefined,
     };
   });
   page.off('request', counted);
@@ -214,8 +221,7 @@ async function scrollThousand(): Promise<{
   const grown = await serve('grown', (db) => growGoods(db, 1100));
   try {
     const page = await newPage(browser, true);
-    await page.goto(grown.url);
-    await page.waitForFunction(() => window.benchMarks.card > 0);
+    await openToFirstCard(page, grown.url);
     let appendAt1000 = 0;
     while ((await page.locator('[data-testid="goods-card"]').count()) < 1000)
       appendAt1000 = (await appendPage(page)).time;
@@ -275,7 +281,7 @@ try {
     console.log(`    JS ${kb(js)} + CSS ${kb(css)} = ${kb(js + css)} gzip, until idle`);
     if (kind !== 'static') {
       console.log(`    first action request leaves ${spread(of(kind, (l) => l.firstAction))}`);
-      console.log(`    app's code evaluated by     ${spread(of(kind, (l) => l.evaluated))}`);
+      console.log(`    app's code run, app mounted ${spread(of(kind, (l) => l.mounted))}`);
     }
   }
   const ratio = (pick: (load: ColdLoad) => number, kind: Kind) =>

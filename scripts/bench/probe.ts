@@ -1,15 +1,20 @@
 // What the bench measures inside the page, installed before any of the page's own code
-// runs. The first goods card counts as painted when the frame that first paints its title
-// is painted, as the browser's element timing reports it: its title is marked for that as it
-// comes into the page. A message posted from the frame's animation-frame callback would be
-// handled after the frame's work, but not at once: tasks queued before it and the next frame
-// may come first, and in the app the next frame draws the rest of the home.
-// An appended card counts as drawn at the end of the work of the first frame in which it has
-// a box. The same probe watches the static page and the app.
+// runs. The first goods card of a load counts as painted at the end of the work of the first
+// frame in which it has a box in view: every frame from the page's start looks for it, and a
+// message posted from there is handled once the frame's work is done. So does an appended card,
+// at the end of the first frame in which it has a box. Going back to the home, the first card
+// counts as painted when the frame that first paints its title is painted, as the browser's
+// element timing reports it: its title is marked for that as it comes into the page. The same
+// probe watches the static page and the app.
+
+/** What the probe logs when the first goods card has been painted. */
+export const cardPaintedMessage = 'bench: first card painted';
 
 export interface PageMarks {
-  /** when the first goods card was painted */
+  /** when the first goods card of the load was painted */
   card: number;
+  /** when the app put its first element into the page: its code has run by then */
+  appMounted: number;
   longTasks: { start: number; duration: number }[];
   /** end of each frame, while `watchFrames` is on */
   frames: number[];
@@ -37,7 +42,7 @@ declare global {
  * of this script, so that nothing the bench's own compiler adds to functions goes with it.
  */
 export const probeSource = `(() => {
-  const marks = { card: 0, longTasks: [], frames: [] };
+  const marks = { card: 0, appMounted: 0, longTasks: [], frames: [] };
   window.benchMarks = marks;
   const selector = '[data-testid="goods-card"]';
   const endOfFrame = (done) => {
@@ -55,8 +60,21 @@ export const probeSource = `(() => {
       };
       requestAnimationFrame(check);
     });
+  // The first card of a load may also be one that the app's page draws before the app's code
+  // has come: in the app's markup, without the test id, and gone once the app has drawn its own.
+  const loadSelector = selector + ', #first-paint .goods-card';
+  const firstCard = () => {
+    const box = document.querySelector(loadSelector)?.getBoundingClientRect();
+    if (!box || box.height === 0 || box.top >= innerHeight || box.bottom <= 0) return requestAnimationFrame(firstCard);
+    endOfFrame((at) => {
+      marks.card = at;
+      console.debug(${JSON.stringify(cardPaintedMessage)});
+    });
+  };
+  requestAnimationFrame(firstCard);
   const waiting = [];
   new MutationObserver(() => {
+    if (!marks.appMounted && document.getElementById('app')?.firstElementChild) marks.appMounted = performance.now();
     const title = document.querySelector(selector + ' p');
     if (title && !title.hasAttribute('elementtiming')) title.setAttribute('elementtiming', 'first-card');
   }).observe(document, { childList: true, subtree: true });
@@ -64,7 +82,6 @@ export const probeSource = `(() => {
     for (const entry of list.getEntries()) {
       if (entry.identifier !== 'first-card') continue;
       const at = entry.renderTime || entry.loadTime;
-      if (!marks.card) marks.card = at;
       for (const resolve of waiting.splice(0)) resolve(at);
     }
   }).observe({ type: 'element', buffered: true });

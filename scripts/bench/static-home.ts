@@ -2,7 +2,7 @@
 // reads: the same banner, column strip, grid, first feed page, tab bar and pictures, in
 // plain HTML and CSS without any script. The bench paints it beside the app.
 import type { FastifyInstance } from 'fastify';
-import { grid } from '../../src/content/home/home.ts';
+import { grid } from '../../src/content/home/grid.ts';
 import { userTabs } from '../../src/shell/navigation/tabs.ts';
 
 interface Reply {

@@ -3,9 +3,8 @@
 // not a list, leaves the list as it was and marks the page as failed, to be asked again.
 import { markRaw, reactive } from 'vue';
 import type { PostResult } from '@/shell/server/client.ts';
+import { pageSize } from '@/shell/page-size.ts';
 import { listOf } from '@/shell/server/read.ts';
-
-export const pageSize = 20;
 
 /** idle: more may come; loading: a page is on its way; done: the list is complete; error: the last page failed */
 export type PagerStatus = 'idle' | 'loading' | 'done' | 'error';
