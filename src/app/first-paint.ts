@@ -10,7 +10,7 @@ import { pageSize } from '@/shell/page-size.ts';
 import { backdropClass, privacyDue } from '@/shell/privacy/agreement.ts';
 import { earlyKey, type EarlyReply } from '@/shell/server/early.ts';
 import { envelope } from '@/shell/server/envelope.ts';
-import { settings } from './settings.ts';
+import { serverAddress } from './settings.ts';
 
 /** How long the app's start waits for the home's first replies, to draw the home from them first. */
 export const firstPaintWaitMs = 300;
@@ -47,7 +47,7 @@ function startApp(): void {
 }
 
 function send(early: NonNullable<Window['liyuEarly']>, action: string, body?: object): Promise<EarlyReply> {
-  const request = envelope(settings.apiurl, action, body);
+  const request = envelope(serverAddress(), action, body);
   const init: RequestInit =
     request.body === undefined
       ? { method: 'POST' }
@@ -88,7 +88,7 @@ function drawHome(index: EarlyReply, firstPage: EarlyReply): HTMLElement | null 
   const into = document.getElementById(firstPaintId);
   // drawn only where the page starts the app itself, and before it has started
   if (started || !into || !document.querySelector(appCodeSelector)) return null;
-  drawFirstHome(into, settings.apiurl, parsed(index), parsed(firstPage));
+  drawFirstHome(into, serverAddress(), parsed(index), parsed(firstPage));
   // the app draws the home under the prompt's backdrop when the prompt is due
   if (privacyDue(deviceKeys)) {
     const backdrop = document.createElement('div');

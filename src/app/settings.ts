@@ -22,9 +22,12 @@ export interface Settings {
   fixedPosition: string;
 }
 
-function env(name: string): string {
-  const value: unknown = (import.meta.env as Record<string, unknown>)[name];
+function trimmed(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
+}
+
+function env(name: string): string {
+  return trimmed((import.meta.env as Record<string, unknown>)[name]);
 }
 
 function origin(): string {
@@ -35,8 +38,16 @@ export function withSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
 }
 
+/**
+ * The base address of the server. Read by its name, so that the page's own script, which needs
+ * it alone, is built without the other settings.
+ */
+export function serverAddress(): string {
+  return withSlash(trimmed(import.meta.env.VITE_APIURL) || `${origin()}/`);
+}
+
 export function loadSettings(): Settings {
-  const apiurl = withSlash(env('VITE_APIURL') || `${origin()}/`);
+  const apiurl = serverAddress();
   return {
     apiurl,
     apiurlimg: (env('VITE_APIURLIMG') || apiurl).replace(/\/+$/, ''),
@@ -54,4 +65,5 @@ export function loadSettings(): Settings {
   };
 }
 
-export const settings: Settings = loadSettings();
+// read once, where the app starts; a script that reads one setting alone builds without the rest
+export const settings: Settings = /* @__PURE__ */ loadSettings();
