@@ -48,6 +48,7 @@ describe("the page's own start", () => {
     vi.stubGlobal('ResizeObserver', FrameObserver);
   });
   afterEach(() => {
+    vi.restoreAllMocks();
     vi.useRealTimers();
     vi.unstubAllGlobals();
     delete window.liyuEarly;
@@ -98,6 +99,14 @@ describe("the page's own start", () => {
     answer();
     await vi.advanceTimersByTimeAsync(0);
     expect([started(), cards()]).toEqual([1, 0]);
+  });
+
+  it('starts the app at once when the page is out of sight, as it paints no frame', async () => {
+    const { started, cards } = page('/main.html', ok);
+    vi.spyOn(document, 'hidden', 'get').mockReturnValue(true);
+    await startPage();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([started(), cards()]).toEqual([1, 1]);
   });
 
   it('sends nothing and starts the app at once on the address of another screen', async () => {

@@ -116,7 +116,8 @@ export function startPage(): void {
   void replies
     .then(([index, firstPage]) => {
       const drawn = drawHome(index, firstPage);
-      if (drawn) afterPainted(drawn, startApp);
+      // a page out of sight paints no frame until it is shown: its app starts at once
+      if (drawn && !document.hidden) afterPainted(drawn, startApp);
       else startApp();
     })
     .catch(startApp)
