@@ -3,7 +3,7 @@
 // tab bar, in the markup and with the classes the home draws them with in its own first frame,
 // so that nothing moves when the app takes the screen over. It is a picture of the home and
 // takes no taps; the app removes it once it has drawn the home.
-import { readBanner, readColumn } from '@/content/api.ts';
+import { readBanner, readColumn, type Column } from '@/content/api.ts';
 import { readGoodsSummary } from '@/shell/api.ts';
 import { formatPrice } from '@/shell/format.ts';
 import { userTabs } from '@/shell/navigation/tabs.ts';
@@ -14,14 +14,12 @@ import { grid } from './grid.ts';
 /** cards the home draws in its first frame, the ones whose pictures load at once */
 export const firstCards = 4;
 
-type Children = (Node | string)[];
-
 /** An element built by the DOM, never from markup: whatever the replies hold is shown as text. */
 function el(
   tag: string,
   className: string,
   attributes: Record<string, string> = {},
-  children: Children = [],
+  children: (Node | string)[] = [],
 ): HTMLElement {
   const element = document.createElement(tag);
   if (className) element.className = className;
@@ -42,7 +40,7 @@ function picture(className: string, src: string, width: number, height: number):
   });
 }
 
-function strip(columns: ReturnType<typeof readColumn>[]): HTMLElement {
+function strip(columns: Column[]): HTMLElement {
   const tabs = columns.map((column, index) =>
     el(
       'div',
@@ -57,16 +55,17 @@ function strip(columns: ReturnType<typeof readColumn>[]): HTMLElement {
     { role: 'tablist' },
     tabs,
   );
-  return el('div', 'home__strip', {}, [
-    columns.length
-      ? el('div', 'van-tabs van-tabs--line home__tabs', {}, [el('div', 'van-tabs__wrap', {}, [nav])])
-      : '',
+  const tabsBox = el('div', 'van-tabs van-tabs--line home__tabs', {}, [
+    el('div', 'van-tabs__wrap', {}, [nav]),
   ]);
+  // without columns the strip keeps its place, as the home's does
+  return el('div', 'home__strip', {}, columns.length ? [tabsBox] : []);
 }
 
-function banner(apiurl: string, litpics: string[]): HTMLElement | string {
+/** The first banner, drawn alone; nothing without banners, as the home draws no box for them then. */
+function banner(apiurl: string, litpics: string[]): HTMLElement[] {
   const [first] = litpics;
-  if (first === undefined) return '';
+  if (first === undefined) return [];
   const indicators =
     litpics.length > 1
       ? [
@@ -80,14 +79,18 @@ function banner(apiurl: string, litpics: string[]): HTMLElement | string {
           ),
         ]
       : [];
-  return el('div', 'home__banner', {}, [
-    el('div', 'van-swipe home__banner-drawn', {}, [
-      el('div', 'van-swipe__track', {}, [
-        el('div', 'van-swipe-item', {}, [picture('home__banner-img', imgUrlcheck(apiurl, first), 351, 140)]),
+  return [
+    el('div', 'home__banner', {}, [
+      el('div', 'van-swipe home__banner-drawn', {}, [
+        el('div', 'van-swipe__track', {}, [
+          el('div', 'van-swipe-item', {}, [
+            picture('home__banner-img', imgUrlcheck(apiurl, first), 351, 140),
+          ]),
+        ]),
+        ...indicators,
       ]),
-      ...indicators,
     ]),
-  ]);
+  ];
 }
 
 function gridOf(apiurl: string): HTMLElement {
@@ -157,7 +160,7 @@ export function drawFirstHome(into: HTMLElement, apiurl: string, index: unknown,
     .filter((litpic) => litpic !== '');
   into.append(
     strip(columns),
-    banner(apiurl, litpics),
+    ...banner(apiurl, litpics),
     gridOf(apiurl),
     feed(apiurl, recordOf(firstPage).archives),
     tabBar(apiurl),
