@@ -29,6 +29,26 @@ async function failChunkHolding(page: Page, text: string): Promise<{ asked: stri
   return { asked, letThrough: () => void (loads = true) };
 }
 
+/**
+ * Holds the app's code back, and the page's clock with it, so that the page's wait for the home's
+ * first replies cannot run out while the test holds things, however slowly a loaded machine
+ * brings them; what the page draws from them needs no timer. `release` lets both go.
+ */
+async function holdAppCode(page: Page): Promise<() => Promise<void>> {
+  let letThrough: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (letThrough = resolve));
+  await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1000);
+  return async () => {
+    letThrough();
+    await page.clock.resume();
+  };
+}
+
 let app: App;
 beforeAll(async () => {
   app = await startApp();
@@ -299,12 +319,7 @@ describe('the first load', () => {
   it("draws the home's first screenful from its first replies before the app's code, where the app then draws it", async () => {
     const { page } = await app.phone();
     await page.addInitScript(() => localStorage.setItem('privacy_agreed', '1'));
-    let release: () => void = () => undefined;
-    const released = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
-      await released;
-      await route.continue();
-    });
+    const release = await holdAppCode(page);
     // the page is read and its replies have come, while the app's code is held back
     await page.goto(app.url, { waitUntil: 'commit' });
     const drawn = page.locator('#first-paint');
@@ -341,7 +356,7 @@ describe('the first load', () => {
     expect(before.filter((part) => part.startsWith('.home__banner img '))).toHaveLength(1);
     // the page cannot be tapped through to what is under it: nothing is
     expect(await page.locator('#app').evaluate((element) => element.childElementCount)).toBe(0);
-    release();
+    await release();
     await expect.poll(() => page.getByTestId('goods-card').count()).toBe(20);
     expect(await drawn.count()).toBe(0);
     expect(await look('[data-screen="main"]')).toEqual(before);
@@ -351,12 +366,7 @@ describe('the first load', () => {
     'draws the home from the replies alone, escaping what they hold, with the prompt due (%s)',
     async (address) => {
       const { page } = await app.phone();
-      let release: () => void = () => undefined;
-      const released = new Promise<void>((resolve) => (release = resolve));
-      await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
-        await released;
-        await route.continue();
-      });
+      const release = await holdAppCode(page);
       const hostile = '<img src=x onerror="window.e2eHacked=1">零食';
       await page.route(/c=Index&a=getArchivesShop$/, async (route) => {
         const reply = (await (await route.fetch()).json()) as { archives: { title: string }[] };
@@ -370,7 +380,7 @@ describe('the first load', () => {
       expect(await drawn.locator('.goods-card img').count()).toBe(4);
       // under the prompt's backdrop, as the app draws the home when the prompt is due
       expect(await drawn.locator('.privacy-backdrop').count()).toBe(1);
-      release();
+      await release();
       await page.getByTestId('privacy').getByRole('button', { name: '同意', exact: true }).click();
       expect(await page.getByTestId('goods-card').first().locator('.goods-card__title').textContent()).toBe(
         hostile,
