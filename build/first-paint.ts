@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { build, type Plugin, type Rolldown } from 'vite';
 
 /** Where index.html takes the page's script. */
-export const pageScriptMark = '<!-- page-script -->';
+const pageScriptMark = '<!-- page-script -->';
 
 /**
  * The page with its one module script, as the build writes it, turned into a preload of the same

@@ -16,13 +16,13 @@ import { serverAddress } from './settings.ts';
 export const firstPaintWaitMs = 300;
 
 /** The addresses that open the home. */
-export const homeAddress = /^\/((main|index)\.html)?$/;
+const homeAddress = /^\/((main|index)\.html)?$/;
 
 /** Where the page draws the home until the app draws it. */
 export const firstPaintId = 'first-paint';
 
-/** Marks the built app's code, which the page preloads and runs itself. */
-export const appCodeSelector = 'link[data-app-code]';
+/** Marks the built app's code, which the page preloads and runs itself (the build sets the mark). */
+const appCodeSelector = 'link[data-app-code]';
 
 let started = false;
 
