@@ -39,6 +39,9 @@ export default defineConfig({
     // every browser the app runs in preloads modules itself
     modulePreload: { polyfill: false },
     rollupOptions: {
+      // The bundler's note that the build's own steps took most of its time (brotli for every
+      // file does) is no news to whoever starts the app; a busy machine printed it at random.
+      checks: { bundlerTimings: false },
       // the first load lists every later file by name, to preload each screen's parts with it:
       // names of their hash alone keep that list short
       output: { chunkFileNames: 'assets/[hash].js', assetFileNames: 'assets/[hash][extname]' },
