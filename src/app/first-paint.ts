@@ -9,7 +9,7 @@ import { deviceKeys } from '@/shell/device-keys.ts';
 import { pageSize } from '@/shell/page-size.ts';
 import { backdropClass, privacyDue } from '@/shell/privacy/agreement.ts';
 import { earlyKey, type EarlyReply } from '@/shell/server/early.ts';
-import { envelope } from '@/shell/server/envelope.ts';
+import { envelope, postInit } from '@/shell/server/envelope.ts';
 import { serverAddress } from './settings.ts';
 
 /** How long the app's start waits for the home's first replies, to draw the home from them first. */
@@ -48,12 +48,8 @@ function startApp(): void {
 
 function send(early: NonNullable<Window['liyuEarly']>, action: string, body?: object): Promise<EarlyReply> {
   const request = envelope(serverAddress(), action, body);
-  const init: RequestInit =
-    request.body === undefined
-      ? { method: 'POST' }
-      : { method: 'POST', headers: { 'content-type': 'application/json' }, body: request.body };
   // the body is read here too, so that the home has it as soon as its code runs
-  const reply = fetch(request.url, init).then(async (response) => ({
+  const reply = fetch(request.url, postInit(request)).then(async (response) => ({
     status: response.status,
     text: await response.text(),
   }));

@@ -9,10 +9,7 @@ import { formatPrice } from '@/shell/format.ts';
 import { userTabs } from '@/shell/navigation/tabs.ts';
 import { sizedImage, staticImage, imgUrlcheck } from '@/shell/server/helpers.ts';
 import { listOf, recordOf } from '@/shell/server/read.ts';
-import { grid } from './grid.ts';
-
-/** cards the home draws in its first frame, the ones whose pictures load at once */
-export const firstCards = 4;
+import { grid, screenful } from './grid.ts';
 
 /** An element built by the DOM, never from markup: whatever the replies hold is shown as text. */
 function el(
@@ -111,7 +108,7 @@ function gridOf(apiurl: string): HTMLElement {
 
 function feed(apiurl: string, archives: unknown): HTMLElement {
   const cards = listOf(archives)
-    .slice(0, firstCards)
+    .slice(0, screenful)
     .map(readGoodsSummary)
     .map((goods) =>
       el('div', 'goods-card', {}, [

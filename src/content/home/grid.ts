@@ -1,7 +1,14 @@
-// The home's fixed parts: the grid of columns below the banner, and the strip's last tab.
+// The home's fixed parts: the grid of columns below the banner, the strip's last tab, and the
+// feed's screenful.
 import type { ScreenName } from '@/shell/navigation/screen-names.ts';
 
 export const moreTitle = '更多';
+
+/**
+ * Cards of a screenful: the home's first frame draws these, their pictures loading at once, and
+ * a page that comes is drawn this many a frame.
+ */
+export const screenful = 4;
 
 export interface GridItem {
   label: string;

@@ -1,4 +1,4 @@
-import { envelope } from './envelope.ts';
+import { envelope, postInit } from './envelope.ts';
 import type { ActionName, ActionReply, ActionRequest } from './actions.ts';
 
 /** What a screen gets from `postA`: the reply as `data`, or null for "no reply". */
@@ -33,9 +33,7 @@ export function createPostA(options: ServerClientOptions): PostA {
     let result: PostResult<never> = null;
     try {
       const response = await options.fetch(request.url, {
-        method: 'POST',
-        headers: request.body === undefined ? {} : { 'content-type': 'application/json' },
-        body: request.body,
+        ...postInit(request),
         signal: AbortSignal.any([signal, AbortSignal.timeout(timeoutMs)]),
       });
       if (response.ok) {

@@ -39,3 +39,10 @@ export function envelope(apiurl: string, action: string, body: object = {}): Env
   if (bodyless.has(action)) return { url, body: undefined };
   return { url, body: JSON.stringify(body) };
 }
+
+/** How an envelope is sent: a POST, with its body as JSON when it has one. */
+export function postInit(request: Envelope): RequestInit {
+  return request.body === undefined
+    ? { method: 'POST' }
+    : { method: 'POST', headers: { 'content-type': 'application/json' }, body: request.body };
+}
