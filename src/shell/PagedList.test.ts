@@ -1,0 +1,107 @@
+import { enableAutoUnmount, mount } from '@vue/test-utils';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { h, nextTick, ref } from 'vue';
+import PagedList from './PagedList.vue';
+import type { PagerStatus } from './paging.ts';
+
+enableAutoUnmount(afterEach);
+
+/** The observers the list makes; each report is sent by hand. */
+class Observer {
+  static made: Observer[] = [];
+  watched: Element[] = [];
+  /** how many times a target was given to watch */
+  observed = 0;
+  disconnected = false;
+  constructor(
+    readonly report: IntersectionObserverCallback,
+    readonly options: IntersectionObserverInit,
+  ) {
+    Observer.made.push(this);
+  }
+  observe(target: Element) {
+    this.watched.push(target);
+    this.observed += 1;
+  }
+  unobserve(target: Element) {
+    this.watched = this.watched.filter((t) => t !== target);
+  }
+  disconnect() {
+    this.disconnected = true;
+  }
+  /** reports the end as in reach or not */
+  send(inReach: boolean) {
+    const entry = { isIntersecting: inReach, target: this.watched[0] } as IntersectionObserverEntry;
+    this.report([entry], this as unknown as IntersectionObserver);
+  }
+}
+
+beforeEach(() => {
+  Observer.made = [];
+  vi.stubGlobal('IntersectionObserver', Observer);
+  return () => vi.unstubAllGlobals();
+});
+
+function listOf(first: PagerStatus, offset?: number) {
+  const status = ref(first);
+  const wrapper = mount(
+    {
+      render: () => h('div', { style: 'overflow-y: auto' }, [h(PagedList, { status: status.value, offset })]),
+    },
+    { attachTo: document.body },
+  );
+  const list = wrapper.findComponent(PagedList);
+  const observer = Observer.made[0]!;
+  return { wrapper, list, status, observer, loads: () => list.emitted('load')?.length ?? 0 };
+}
+
+describe('a paged list', () => {
+  it('watches its end from its scroller, asks nothing when first drawn, and asks when the end comes in reach', () => {
+    const { wrapper, observer, loads } = listOf('idle');
+    expect(observer.options.root).toBe(wrapper.element);
+    expect(observer.options.rootMargin).toBe('0px 0px 300px 0px');
+    expect(observer.watched).toHaveLength(1);
+
+    observer.send(true);
+    expect(loads()).toBe(0);
+    observer.send(false);
+    expect(loads()).toBe(0);
+    observer.send(true);
+    expect(loads()).toBe(1);
+  });
+
+  it.each(['loading', 'done', 'error'] as const)('asks nothing while %s', (status) => {
+    const { observer, loads } = listOf(status);
+    observer.send(false);
+    observer.send(true);
+    expect(loads()).toBe(0);
+  });
+
+  it('looks at its end again once a page has come, and asks at once when the page left it in reach', async () => {
+    const { list, status, observer, loads } = listOf('loading', 0);
+    expect(observer.options.rootMargin).toBe('0px 0px 0px 0px');
+    expect(list.text()).toContain('加载中...');
+    observer.send(true);
+    status.value = 'idle';
+    await nextTick();
+    expect(list.text()).not.toContain('加载中...');
+    // observed anew: its next report says where the end stands now
+    expect(observer.watched).toHaveLength(1);
+    expect(observer.observed).toBe(2);
+    observer.send(true);
+    expect(loads()).toBe(1);
+    // a failed page is not looked at again until it is asked for once more
+    status.value = 'error';
+    await nextTick();
+    expect(observer.observed).toBe(2);
+    await list.get('.van-list__error-text').trigger('click');
+    expect(list.emitted('retry')).toHaveLength(1);
+    expect(loads()).toBe(1);
+  });
+
+  it('lets go of its observer when it is taken away', () => {
+    const { wrapper, observer } = listOf('idle');
+    wrapper.unmount();
+    expect(observer.disconnected).toBe(true);
+  });
+});
