@@ -92,7 +92,8 @@ describe('start-up road', () => {
         .toBe(true);
     }
     await finished.waitFor();
-    expect(await page.getByTestId('goods-card').count()).toBe(total);
+    // the last page may still be drawing its last screenful as the list learns that it is complete
+    await expect.poll(() => cards.count()).toBe(total);
   });
 
   it('says in words that a feed page is on its way, with nothing moving in the list meanwhile', async () => {
@@ -115,6 +116,32 @@ describe('start-up road', () => {
     await held?.();
     await page.getByTestId('goods-card').nth(20).waitFor();
     expect(await list.getByText('加载中...').count()).toBe(0);
+  });
+
+  it('says when a feed page failed, asks it again only when told, and goes on from there', async () => {
+    const { page } = await app.phone();
+    const asked: string[] = [];
+    await page.route(/a=getArchivesShop/, async (route) => {
+      asked.push(route.request().postData() ?? '');
+      if (asked.length === 2) await route.abort();
+      else await route.continue();
+    });
+    await openAgreed(page, app.url);
+    await page.getByTestId('goods-card').nth(19).waitFor();
+    const feed = page.locator('.screen[data-screen="main"]');
+    await feed.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    const failed = page.getByText('请求失败，点击重新加载');
+    await failed.waitFor();
+    // coming to the end again does not ask again by itself
+    await feed.evaluate((el) => el.scrollTo(0, el.scrollHeight - 2000));
+    await twoFrames(page);
+    await feed.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await twoFrames(page);
+    expect(asked).toHaveLength(2);
+    await failed.click();
+    await page.getByTestId('goods-card').nth(20).waitFor();
+    expect(asked.map((body) => (JSON.parse(body) as { s1: number }).s1)).toEqual([0, 20, 20]);
+    expect(await page.getByText('请求失败，点击重新加载').count()).toBe(0);
   });
 
   it('chooses a column and leads a grid item to its screen and back', async () => {
