@@ -29,9 +29,9 @@ class Observer {
   disconnect() {
     this.disconnected = true;
   }
-  /** reports the end as in reach or not */
-  send(inReach: boolean) {
-    const entry = { isIntersecting: inReach, target: this.watched[0] } as IntersectionObserverEntry;
+  /** reports the end as in reach or not, as it stood at `time` */
+  send(inReach: boolean, time = performance.now()) {
+    const entry = { isIntersecting: inReach, time, target: this.watched[0] } as IntersectionObserverEntry;
     this.report([entry], this as unknown as IntersectionObserver);
   }
 }
@@ -96,6 +96,17 @@ describe('a paged list', () => {
     expect(observer.observed).toBe(2);
     await list.get('.van-list__error-text').trigger('click');
     expect(list.emitted('retry')).toHaveLength(1);
+    expect(loads()).toBe(1);
+  });
+
+  it('asks when its first report comes after a page that left the end in reach, and not on a report made before', async () => {
+    const { status, observer, loads } = listOf('loading');
+    const before = performance.now() - 1;
+    status.value = 'idle';
+    await nextTick();
+    observer.send(true, before);
+    expect(loads()).toBe(0);
+    observer.send(true);
     expect(loads()).toBe(1);
   });
 
