@@ -1,3 +1,4 @@
+import type { Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openAgreed, screenshotPath, startApp, type App } from './harness.ts';
 import { scriptsFetched, twoFrames } from './phone.ts';
@@ -96,19 +97,30 @@ describe('start-up road', () => {
     await expect.poll(() => cards.count()).toBe(total);
   });
 
-  it('says in words that a feed page is on its way, with nothing moving in the list meanwhile', async () => {
+  /**
+   * Opens the home with the feed's second page answered by `second`, and scrolls the feed to the
+   * end of its first page; the bodies of the feed's requests are kept in order.
+   */
+  async function feedAtItsEnd(second: (route: Route) => Promise<void>) {
     const { page } = await app.phone();
-    let held: (() => Promise<void>) | undefined;
-    let asked = 0;
+    const asked: string[] = [];
     await page.route(/a=getArchivesShop/, async (route) => {
-      asked += 1;
-      if (asked === 2) held = () => route.continue();
+      asked.push(route.request().postData() ?? '');
+      if (asked.length === 2) await second(route);
       else await route.continue();
     });
     await openAgreed(page, app.url);
     await page.getByTestId('goods-card').nth(19).waitFor();
     const feed = page.locator('.screen[data-screen="main"]');
     await feed.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    return { page, feed, asked };
+  }
+
+  it('says in words that a feed page is on its way, with nothing moving in the list meanwhile', async () => {
+    let held: (() => Promise<void>) | undefined;
+    const { page } = await feedAtItsEnd(async (route) => {
+      held = () => route.continue();
+    });
     const list = page.locator('.home__feed');
     await list.getByText('加载中...').waitFor();
     expect(held).toBeDefined();
@@ -119,17 +131,7 @@ describe('start-up road', () => {
   });
 
   it('says when a feed page failed, asks it again only when told, and goes on from there', async () => {
-    const { page } = await app.phone();
-    const asked: string[] = [];
-    await page.route(/a=getArchivesShop/, async (route) => {
-      asked.push(route.request().postData() ?? '');
-      if (asked.length === 2) await route.abort();
-      else await route.continue();
-    });
-    await openAgreed(page, app.url);
-    await page.getByTestId('goods-card').nth(19).waitFor();
-    const feed = page.locator('.screen[data-screen="main"]');
-    await feed.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    const { page, feed, asked } = await feedAtItsEnd((route) => route.abort());
     const failed = page.getByText('请求失败，点击重新加载');
     await failed.waitFor();
     // coming to the end again does not ask again by itself
