@@ -1,8 +1,10 @@
 import { enableAutoUnmount, mount } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { h, nextTick, ref } from 'vue';
+import { testContext } from '@/testing/context.ts';
 import PagedList from './PagedList.vue';
 import type { PagerStatus } from './paging.ts';
+import { screenKey } from './screen.ts';
 
 enableAutoUnmount(afterEach);
 
@@ -48,7 +50,7 @@ function listOf(first: PagerStatus, offset?: number) {
     {
       render: () => h('div', { style: 'overflow-y: auto' }, [h(PagedList, { status: status.value, offset })]),
     },
-    { attachTo: document.body },
+    { attachTo: document.body, global: { provide: { [screenKey as symbol]: testContext().ctx } } },
   );
   const list = wrapper.findComponent(PagedList);
   const observer = Observer.made[0]!;
@@ -80,11 +82,9 @@ describe('a paged list', () => {
   it('looks at its end again once a page has come, and asks at once when the page left it in reach', async () => {
     const { list, status, observer, loads } = listOf('loading', 0);
     expect(observer.options.rootMargin).toBe('0px 0px 0px 0px');
-    expect(list.text()).toContain('加载中...');
     observer.send(true);
     status.value = 'idle';
     await nextTick();
-    expect(list.text()).not.toContain('加载中...');
     // observed anew: its next report says where the end stands now
     expect(observer.watched).toHaveLength(1);
     expect(observer.observed).toBe(2);
@@ -110,9 +110,43 @@ describe('a paged list', () => {
     expect(loads()).toBe(1);
   });
 
-  it('lets go of its observer when it is taken away', () => {
-    const { wrapper, observer } = listOf('idle');
-    wrapper.unmount();
-    expect(observer.disconnected).toBe(true);
+  it('says a page is on its way only once it has been so for 200 ms, and no more once it came', async () => {
+    vi.useFakeTimers();
+    try {
+      const { list, status } = listOf('loading');
+      await vi.advanceTimersByTimeAsync(199);
+      expect(list.text()).not.toContain('加载中...');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(list.text()).toContain('加载中...');
+      status.value = 'idle';
+      await nextTick();
+      expect(list.text()).not.toContain('加载中...');
+      // a page that comes in time is drawn without the word, and the next one waits anew
+      status.value = 'loading';
+      await vi.advanceTimersByTimeAsync(150);
+      status.value = 'idle';
+      await vi.advanceTimersByTimeAsync(100);
+      expect(list.text()).not.toContain('加载中...');
+      status.value = 'loading';
+      await vi.advanceTimersByTimeAsync(150);
+      expect(list.text()).not.toContain('加载中...');
+      await vi.advanceTimersByTimeAsync(50);
+      expect(list.text()).toContain('加载中...');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('lets go of its observer and its timer when it is taken away', () => {
+    vi.useFakeTimers();
+    try {
+      const { wrapper, observer } = listOf('loading');
+      expect(vi.getTimerCount()).toBe(1);
+      wrapper.unmount();
+      expect(observer.disconnected).toBe(true);
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
