@@ -114,6 +114,8 @@ describe('a paged list', () => {
     vi.useFakeTimers();
     try {
       const { list, status } = listOf('loading');
+      // the feed says at once that it is busy, to assistive technology
+      expect(list.get('[role="feed"]').attributes('aria-busy')).toBe('true');
       await vi.advanceTimersByTimeAsync(199);
       expect(list.text()).not.toContain('加载中...');
       await vi.advanceTimersByTimeAsync(1);
@@ -121,6 +123,7 @@ describe('a paged list', () => {
       status.value = 'idle';
       await nextTick();
       expect(list.text()).not.toContain('加载中...');
+      expect(list.get('[role="feed"]').attributes('aria-busy')).toBe('false');
       // a page that comes in time is drawn without the word, and the next one waits anew
       status.value = 'loading';
       await vi.advanceTimersByTimeAsync(150);
