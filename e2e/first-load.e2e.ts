@@ -117,14 +117,17 @@ describe('the first load', () => {
     const sent: string[] = [];
     page.on('request', (request) => {
       const action = /[?&]c=(\w+)&a=(\w+)/.exec(request.url());
-      if (action) sent.push(`${action[1]}/${action[2]}`);
+      const { s1 } = (request.postDataJSON() ?? {}) as { s1?: number };
+      if (action) sent.push(`${action[1]}/${action[2]}${s1 === undefined ? '' : ` ${s1}`}`);
     });
     await page.goto(app.url);
     await expect.poll(() => page.getByTestId('goods-card').count()).toBe(20);
     await expect.poll(() => page.locator('.home__tabs .van-tab').count()).toBeGreaterThan(2);
-    // nor does the first page, drawn a screenful first, pass for the end of the feed
+    // nor does the first page, drawn a screenful first, pass for the end of the feed: the
+    // second page is asked ahead, once, and kept until the feed comes to its end
     await page.waitForLoadState('networkidle');
-    expect(sent.sort()).toEqual(['Index/getArchivesShop', 'Index/index']);
+    expect(sent.sort()).toEqual(['Index/getArchivesShop 0', 'Index/getArchivesShop 20', 'Index/index']);
+    expect(await page.getByTestId('goods-card').count()).toBe(20);
     // the page's script sent them, and every one was taken over
     expect(await page.evaluate(() => window.liyuEarly)).toEqual({});
   });
@@ -287,18 +290,20 @@ describe('the first load', () => {
   it('asks for one more page when the feed is scrolled to its end, on a tall screen too', async () => {
     const { page } = await app.phone();
     await page.setViewportSize({ width: 375, height: 1400 });
-    const feeds: string[] = [];
-    page.on(
-      'request',
-      (request) => void (request.url().endsWith('a=getArchivesShop') && feeds.push(request.url())),
-    );
+    const feeds: number[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('a=getArchivesShop'))
+        feeds.push((request.postDataJSON() as { s1: number }).s1);
+    });
     await page.goto(app.url);
     await expect.poll(() => page.getByTestId('goods-card').count()).toBe(20);
     await page.locator('.screen[data-screen="main"]').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect.poll(() => page.getByTestId('goods-card').count()).toBeGreaterThan(20);
-    // a page drawn a screenful first is not taken for the end of what is there
+    // a page drawn a screenful first is not taken for the end of what is there: one page more
+    // is drawn, and the one after it only asked ahead
     await page.waitForLoadState('networkidle');
-    expect(feeds).toHaveLength(2);
+    expect(feeds).toEqual([0, 20, 40]);
+    await expect.poll(() => page.getByTestId('goods-card').count()).toBe(40);
   });
 
   it('draws the home without its first replies when they are slow, and names it in the address', async () => {

@@ -98,19 +98,22 @@ describe('start-up road', () => {
   });
 
   /**
-   * Opens the home with the feed's second page answered by `second`, and scrolls the feed to the
-   * end of its first page; the bodies of the feed's requests are kept in order.
+   * Opens the home with each request for the feed's second page answered by `second`, waits
+   * for that page to be asked ahead, and scrolls the feed to the end of its first page; the
+   * offsets of the feed's requests are kept in order.
    */
   async function feedAtItsEnd(second: (route: Route) => Promise<void>) {
     const { page } = await app.phone();
-    const asked: string[] = [];
+    const asked: number[] = [];
     await page.route(/a=getArchivesShop/, async (route) => {
-      asked.push(route.request().postData() ?? '');
-      if (asked.length === 2) await second(route);
+      const { s1 } = route.request().postDataJSON() as { s1: number };
+      asked.push(s1);
+      if (s1 === 20) await second(route);
       else await route.continue();
     });
     await openAgreed(page, app.url);
     await page.getByTestId('goods-card').nth(19).waitFor();
+    await expect.poll(() => asked).toEqual([0, 20]);
     const feed = page.locator('.screen[data-screen="main"]');
     await feed.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     return { page, feed, asked };
@@ -118,7 +121,7 @@ describe('start-up road', () => {
 
   it('says in words that a feed page is on its way, with nothing moving in the list meanwhile', async () => {
     let held: (() => Promise<void>) | undefined;
-    const { page } = await feedAtItsEnd(async (route) => {
+    const { page, asked } = await feedAtItsEnd(async (route) => {
       held = () => route.continue();
     });
     const list = page.locator('.home__feed');
@@ -128,10 +131,19 @@ describe('start-up road', () => {
     await held?.();
     await page.getByTestId('goods-card').nth(20).waitFor();
     expect(await list.getByText('加载中...').count()).toBe(0);
+    // the page asked ahead was waited for, not asked twice
+    expect(asked).toEqual([0, 20]);
   });
 
   it('says when a feed page failed, asks it again only when told, and goes on from there', async () => {
-    const { page, feed, asked } = await feedAtItsEnd((route) => route.abort());
+    // the page asked ahead fails while the feed, at its end, waits for it
+    let fail: (() => Promise<void>) | undefined;
+    const { page, feed, asked } = await feedAtItsEnd(async (route) => {
+      if (fail) await route.continue();
+      else fail = () => route.abort();
+    });
+    await page.locator('.home__feed').getByText('加载中...').waitFor();
+    await fail?.();
     const failed = page.getByText('请求失败，点击重新加载');
     await failed.waitFor();
     // coming to the end again does not ask again by itself
@@ -142,7 +154,7 @@ describe('start-up road', () => {
     expect(asked).toHaveLength(2);
     await failed.click();
     await page.getByTestId('goods-card').nth(20).waitFor();
-    expect(asked.map((body) => (JSON.parse(body) as { s1: number }).s1)).toEqual([0, 20, 20]);
+    expect(asked).toEqual([0, 20, 20]);
     expect(await page.getByText('请求失败，点击重新加载').count()).toBe(0);
   });
 

@@ -116,7 +116,12 @@ async function heapMb(page: Page): Promise<number> {
 type Scroll = 'jump' | 'flick';
 
 interface Append {
-  /** from the arrival of the page's reply to the end of the frame that shows its first card */
+  /**
+   * From the moment the feed's end is reached (the jump, or the flick's last step), or the
+   * page's reply comes when that is later, to the end of the frame that shows the page's first
+   * card; 0 when that frame came before the end was reached. A page asked ahead and at hand
+   * is timed from the scroll; one asked at the end, from its reply.
+   */
   time: number;
   /** the longest task from the scroll until the page is drawn whole, 0 when none took 50 ms */
   longestTask: number;
@@ -127,22 +132,34 @@ async function appendPage(page: Page, scroll: Scroll = 'jump'): Promise<Append> 
   const count = await page.locator('[data-testid="goods-card"]').count();
   const from = await page.evaluate(() => performance.now());
   const painted = page.evaluate((n) => window.benchCards(n + 1), count);
-  if (scroll === 'jump') await page.evaluate(() => window.benchScroller().scrollTo({ top: 1e9 }));
-  else await page.evaluate(() => window.benchFlick(100));
+  const reached =
+    scroll === 'jump'
+      ? await page.evaluate(() => {
+          const at = performance.now();
+          window.benchScroller().scrollTo({ top: 1e9 });
+          return at;
+        })
+      : await page.evaluate(() => window.benchFlick(100));
   const frameEnd = await painted;
   // a page is drawn a screenful a frame, once each frame before has been painted
   await page.evaluate(() => window.benchSettled(4));
-  const { replyEnd, longestTask } = await page.evaluate((since) => {
-    const feeds = performance
-      .getEntriesByType('resource')
-      .filter((entry) => entry.name.includes('a=getArchivesShop')) as PerformanceResourceTiming[];
-    const tasks = window.benchMarks.longTasks.filter((task) => task.start >= since);
-    return {
-      replyEnd: feeds.at(-1)?.responseEnd ?? Number.NaN,
-      longestTask: Math.max(0, ...tasks.map((task) => task.duration)),
-    };
-  }, from);
-  return { time: frameEnd - replyEnd, longestTask };
+  const { replyEnd, longestTask } = await page.evaluate(
+    ({ since, frameEnd }) => {
+      // the page's request is the last one sent before its card was drawn; the one after is the next page's, asked ahead
+      const feeds = performance
+        .getEntriesByType('resource')
+        .filter(
+          (entry) => entry.name.includes('a=getArchivesShop') && entry.startTime < frameEnd,
+        ) as PerformanceResourceTiming[];
+      const tasks = window.benchMarks.longTasks.filter((task) => task.start >= since);
+      return {
+        replyEnd: feeds.at(-1)?.responseEnd ?? Number.NaN,
+        longestTask: Math.max(0, ...tasks.map((task) => task.duration)),
+      };
+    },
+    { since: from, frameEnd },
+  );
+  return { time: Math.max(0, frameEnd - Math.max(reached, replyEnd)), longestTask };
 }
 
 /** Opens the first goods item, then presses the back key: until the home's first card is painted again. */
@@ -291,7 +308,9 @@ try {
       `  ${kind} / static: first card ${ratio((l) => l.card, kind)}× (target ≤ 1.8×), first contentful paint ${ratio((l) => l.fcp, kind)}× (target ≤ 1.5×)`,
     );
   }
-  console.log(`  appending a feed page: ${spread(of('app', (l) => l.append))} (target ≤ 60 ms)`);
+  console.log(
+    `  appending a feed page, from the end reached or the page's reply when later: ${spread(of('app', (l) => l.append))} (target ≤ 60 ms)`,
+  );
   console.log(`    flicked to the end, 100 px a frame: ${spread(of('app', (l) => l.appendFlicked))}`);
   console.log(
     `    longest task until the page is drawn whole: ${spread(of('app', (l) => l.appendLongTask))}`,

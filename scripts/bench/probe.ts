@@ -30,8 +30,11 @@ declare global {
     benchWatchFrames(on: boolean): void;
     /** the scroll container of the feed: the nearest scrolling box around the first card */
     benchScroller(): Element;
-    /** scrolls the feed to its end as it is now, as a finger's flick does, `step` pixels a frame */
-    benchFlick(step: number): Promise<void>;
+    /**
+     * Scrolls the feed to its end as it is now, as a finger's flick does, `step` pixels a frame;
+     * resolves with the time of the step that reached that end.
+     */
+    benchFlick(step: number): Promise<number>;
     /** resolves once the number of goods cards has stayed the same for `frames` frames */
     benchSettled(frames: number): Promise<void>;
   }
@@ -121,8 +124,8 @@ export const probeSource = `(() => {
       const scroller = window.benchScroller();
       const end = scroller.scrollHeight;
       const frame = () => {
-        if (scroller.scrollTop + scroller.clientHeight >= end - 1) return resolve();
         scroller.scrollTop += step;
+        if (scroller.scrollTop + scroller.clientHeight >= end - 1) return resolve(performance.now());
         requestAnimationFrame(frame);
       };
       requestAnimationFrame(frame);

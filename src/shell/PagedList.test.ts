@@ -110,6 +110,35 @@ describe('a paged list', () => {
     expect(loads()).toBe(1);
   });
 
+  it('asks on the scroll that brings its end in reach, as it scrolls, and on none while a page is on its way or it is not displayed', async () => {
+    const { wrapper, list, status, loads } = listOf('loading');
+    let top = 850;
+    let displayed = true;
+    vi.spyOn(list.get('.paged-list__end').element, 'getClientRects').mockImplementation(
+      () => (displayed ? [{ top }] : []) as unknown as DOMRectList,
+    );
+    vi.spyOn(wrapper.element, 'getBoundingClientRect').mockReturnValue({ bottom: 600 } as DOMRect);
+    const scroll = () => wrapper.element.dispatchEvent(new Event('scroll'));
+    scroll();
+    expect(loads()).toBe(0);
+    status.value = 'idle';
+    await nextTick();
+    top = 901;
+    scroll();
+    expect(loads()).toBe(0);
+    top = 900;
+    displayed = false;
+    scroll();
+    expect(loads()).toBe(0);
+    displayed = true;
+    scroll();
+    expect(loads()).toBe(1);
+    status.value = 'done';
+    await nextTick();
+    scroll();
+    expect(loads()).toBe(1);
+  });
+
   it('says a page is on its way only once it has been so for 200 ms, and no more once it came', async () => {
     vi.useFakeTimers();
     try {
@@ -140,13 +169,16 @@ describe('a paged list', () => {
     }
   });
 
-  it('lets go of its observer and its timer when it is taken away', () => {
+  it('lets go of its observer, its scroller and its timer when it is taken away', () => {
     vi.useFakeTimers();
     try {
       const { wrapper, observer } = listOf('loading');
+      const scroller = wrapper.element as Element;
+      const letGo = vi.spyOn(scroller, 'removeEventListener');
       expect(vi.getTimerCount()).toBe(1);
       wrapper.unmount();
       expect(observer.disconnected).toBe(true);
+      expect(letGo).toHaveBeenCalledWith('scroll', expect.any(Function));
       expect(vi.getTimerCount()).toBe(0);
     } finally {
       vi.useRealTimers();

@@ -1,4 +1,5 @@
 import { isReactive } from 'vue';
+import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import { createPager } from './paging.ts';
 import type { PostResult } from './server/client.ts';
@@ -116,5 +117,85 @@ describe('pager', () => {
     await pager.reload();
     expect(asked).toEqual([0, 20, 0]);
     expect(pager.state).toMatchObject(after);
+  });
+});
+
+describe('pager reading ahead', () => {
+  it('asks the next page ahead once and shows it at once when it is due, without asking again', async () => {
+    const { pager, asked } = pagerOver([page(1), page(2), page(3)]);
+    await pager.loadPage();
+    pager.readAhead();
+    pager.readAhead();
+    await flushPromises();
+    // kept until it is due
+    expect(pager.state).toMatchObject({ items: [1], s1: 20, status: 'idle' });
+    // then shown in the same task, without a wait
+    void pager.loadPage();
+    expect(asked).toEqual([0, 20]);
+    expect(pager.state).toMatchObject({ items: [1, 2], pages: [[1], [2]], s1: 40, status: 'idle' });
+    // the next one is asked as usual
+    await pager.loadPage();
+    expect(asked).toEqual([0, 20, 40]);
+  });
+
+  it('waits for a page asked ahead that is still on its way when it is due', async () => {
+    const { pager, asked, held, holdNext } = pagerOver([page(1), page(2)]);
+    await pager.loadPage();
+    holdNext();
+    pager.readAhead();
+    const due = pager.loadPage();
+    expect(pager.state.status).toBe('loading');
+    held[0]?.();
+    await due;
+    expect(asked).toEqual([0, 20]);
+    expect(pager.state).toMatchObject({ items: [1, 2], status: 'idle' });
+  });
+
+  it.each([
+    ['one that failed before it was due is asked again when it is', false, [0, 20, 20], 'idle', [1, 2]],
+    ['one that fails while the list waits for it is a failed page', true, [0, 20], 'error', [1]],
+  ] as const)('of the pages asked ahead, %s', async (_, waiting, asks, status, items) => {
+    const { pager, asked, held, holdNext } = pagerOver([page(1), null, page(2)]);
+    await pager.loadPage();
+    holdNext();
+    pager.readAhead();
+    if (!waiting) {
+      held[0]?.();
+      await flushPromises();
+    }
+    const due = pager.loadPage();
+    for (const release of held) release();
+    await flushPromises();
+    held[1]?.();
+    await due;
+    expect(asked).toEqual(asks);
+    expect(pager.state).toMatchObject({ status, items });
+  });
+
+  it('asks nothing ahead while a page is on its way, nor once the list is done', async () => {
+    const loading = pagerOver([page(1)]);
+    loading.holdNext();
+    void loading.pager.loadPage();
+    loading.pager.readAhead();
+    expect(loading.asked).toEqual([0]);
+
+    const done = pagerOver([page()]);
+    await done.pager.loadPage();
+    done.pager.readAhead();
+    expect(done.asked).toEqual([0]);
+  });
+
+  it.each(['reset', 'reload'] as const)('a %s drops the page asked ahead', async (restart) => {
+    const { pager, asked } = pagerOver([page(1), page(9), page(1), page(2)]);
+    await pager.loadPage();
+    pager.readAhead();
+    await flushPromises();
+    if (restart === 'reset') {
+      pager.reset();
+      await pager.loadPage();
+    } else await pager.reload();
+    await pager.loadPage();
+    expect(asked).toEqual([0, 20, 0, 20]);
+    expect(pager.state.items).toEqual([1, 2]);
   });
 });

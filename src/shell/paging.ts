@@ -1,6 +1,8 @@
 // The one pager of the app: a list that asks for pages by offset `s1` and size `s2`.
 // Only a real empty page ends it. A failed request, or a reply whose list is missing or
 // not a list, leaves the list as it was and marks the page as failed, to be asked again.
+// A list may ask its next page ahead, before it is due: the page is then at hand, to be
+// shown at once when the list comes to its end.
 import { markRaw, reactive } from 'vue';
 import type { PostResult } from '@/shell/server/client.ts';
 import { pageSize } from '@/shell/page-size.ts';
@@ -25,14 +27,19 @@ export interface Pager<T> {
   readonly state: PagerState<T>;
   /** asks for the next page unless one is on its way or the list is done */
   loadPage(): Promise<void>;
+  /**
+   * Asks for the next page ahead and keeps it until it is due, when `loadPage` takes it up.
+   * Nothing while a page is on its way, has been asked ahead already, or the list is done.
+   */
+  readAhead(): void;
   /** asks for the failed page again; nothing while the last page did not fail */
   retry(): Promise<void>;
-  /** empties the list and starts at the first page again; a page still on its way is dropped */
+  /** empties the list and starts at the first page again; a page still on its way or asked ahead is dropped */
   reset(): void;
   /**
    * Asks for the first page again and puts it in place of the whole list when it comes, so
    * the list stays on view meanwhile; a failed reload keeps the list as it was. A page still
-   * on its way is dropped.
+   * on its way or asked ahead is dropped.
    */
   reload(): Promise<void>;
 }
@@ -40,6 +47,12 @@ export interface Pager<T> {
 export interface PagerOptions {
   /** entries asked per page, `s2`; 20 unless given */
   pageSize?: number;
+}
+
+interface Ahead<T> {
+  s1: number;
+  page: Promise<T[] | null>;
+  came?: T[] | null;
 }
 
 /**
@@ -56,6 +69,13 @@ export function createPager<T, R>(
   const state = reactive({ items: [], pages: [], s1: 0, s2, status: 'idle' }) as PagerState<T>;
   // replies to a run before the last reset are dropped
   let run = 0;
+  /**
+   * The next page, asked ahead, and what came for it: the page, null when it failed, nothing
+   * while it is on its way. A page that came is shown at once when it is due, in the same task.
+   * One that failed before it was due is asked again when it is: the user has not been told of
+   * it. One that fails while the list waits for it is a failed page.
+   */
+  let ahead: Ahead<T> | undefined;
 
   /** the page a reply brings, or null for a failed request or a reply without a list */
   function pageOf(reply: PostResult<R>): T[] | null {
@@ -63,16 +83,38 @@ export function createPager<T, R>(
     return Array.isArray(list) ? listOf<Record<string, unknown>>(list).map(read) : null;
   }
 
+  async function ask(s1: number): Promise<T[] | null> {
+    return pageOf(await request(s1, s2));
+  }
+
+  function readAhead(): void {
+    if (ahead || state.status !== 'idle') return;
+    const next: Ahead<T> = { s1: state.s1, page: ask(state.s1) };
+    ahead = next;
+    void next.page.then((page) => void (next.came = page));
+  }
+
   async function loadPage(): Promise<void> {
     if (state.status === 'loading' || state.status === 'done') return;
+    const early = ahead?.s1 === state.s1 ? ahead : undefined;
+    ahead = undefined;
+    if (early?.came) {
+      add(early.came);
+      return;
+    }
     state.status = 'loading';
     const asked = run;
-    const page = pageOf(await request(state.s1, state.s2));
+    const page = await (early && early.came === undefined ? early.page : ask(state.s1));
     if (asked !== run) return;
     if (!page) {
       state.status = 'error';
       return;
     }
+    add(page);
+  }
+
+  /** puts the next page at the end of the list; an empty one ends it */
+  function add(page: T[]): void {
     if (page.length === 0) {
       state.status = 'done';
       return;
@@ -85,8 +127,9 @@ export function createPager<T, R>(
 
   async function reload(): Promise<void> {
     run += 1;
+    ahead = undefined;
     const asked = run;
-    const page = pageOf(await request(0, s2));
+    const page = await ask(0);
     if (asked !== run) return;
     if (!page) {
       // a page of the list that this reload dropped on its way is asked again by the next load
@@ -108,10 +151,12 @@ export function createPager<T, R>(
   return {
     state,
     loadPage,
+    readAhead,
     retry,
     reload,
     reset() {
       run += 1;
+      ahead = undefined;
       state.items = [];
       state.pages = [];
       state.s1 = 0;

@@ -24,7 +24,14 @@ function pageOf(first: number) {
 describe('the home feed', () => {
   it('draws a page that comes a screenful a frame, each card once, and leaves the cards drawn before it alone', async () => {
     const feed = reactive({ items: [], pages: [pageOf(1)], s1: 20, s2: 20, status: 'idle' });
-    const screen = { feed, loadPage: vi.fn(), retry: vi.fn(), openGoods: vi.fn() } as unknown as HomeScreen;
+    const readAhead = vi.fn();
+    const screen = {
+      feed,
+      loadPage: vi.fn(),
+      readAhead,
+      retry: vi.fn(),
+      openGoods: vi.fn(),
+    } as unknown as HomeScreen;
     const t = testContext({ name: 'main' });
     const pictures = vi.spyOn(t.ctx, 'sizedImage');
     const wrapper = mount(HomeFeed, {
@@ -48,6 +55,9 @@ describe('the home feed', () => {
     expect(first[0]).toBe(4);
     expect(first.at(-1)).toBe(20);
     expect(Math.max(...grownBy(first))).toBeLessThanOrEqual(4);
+    // the next page is asked ahead once the last one is drawn whole and painted
+    expect(readAhead).not.toHaveBeenCalled();
+    await expect.poll(() => readAhead.mock.calls.length).toBe(1);
 
     pictures.mockClear();
     feed.pages.push(pageOf(21));
@@ -58,5 +68,6 @@ describe('the home feed', () => {
     expect(Math.max(...grownBy(second))).toBeLessThanOrEqual(4);
     // every card of the new page drawn once, in order; nothing of the first page
     expect(pictures.mock.calls.map(([litpic]) => litpic)).toEqual(pageOf(21).map((goods) => goods.litpic));
+    await expect.poll(() => readAhead.mock.calls.length).toBe(2);
   });
 });

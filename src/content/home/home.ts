@@ -96,6 +96,7 @@ export function homeScreen(ctx: ScreenContext) {
     grid,
     start,
     loadPage: feed.loadPage,
+    readAhead: feed.readAhead,
     retry: feed.retry,
     refresh,
     chooseColumn,
