@@ -158,6 +158,42 @@ describe('start-up road', () => {
     expect(await page.getByText('请求失败，点击重新加载').count()).toBe(0);
   });
 
+  it('draws the home at once on going back to it, as it was drawn, and then what changed meanwhile', async () => {
+    const { page } = await app.phone();
+    await openAgreed(page, app.url);
+    const titles = page.locator('[data-testid="goods-card"] .goods-card__title');
+    await titles.nth(19).waitFor();
+    const first = await titles.first().innerText();
+    await titles.first().click();
+    await page.waitForURL(/mall\/detail/);
+    await titles.first().waitFor({ state: 'detached' });
+
+    // the home's requests are held until it has been drawn again
+    const asked: string[] = [];
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/c=Index&a=(index|getArchivesShop)$/, async (route) => {
+      asked.push(new URL(route.request().url()).searchParams.get('a') ?? '');
+      await released;
+      await route.continue();
+    });
+    const changed = `${first}（已改价）`;
+    app.db.prepare('UPDATE goods SET title = ? WHERE title = ?').run(changed, first);
+    try {
+      await page.keyboard.press('Escape');
+      await titles.nth(3).waitFor();
+      expect(await titles.first().innerText()).toBe(first);
+      expect(await page.locator('.home__tabs .van-tab').count()).toBeGreaterThan(2);
+      expect(await page.locator('.home__banner img').count()).toBeGreaterThan(0);
+      await expect.poll(() => asked.sort()).toEqual(['getArchivesShop', 'index']);
+      release();
+      await expect.poll(() => titles.first().innerText()).toBe(changed);
+    } finally {
+      release();
+      app.db.prepare('UPDATE goods SET title = ? WHERE title = ?').run(first, changed);
+    }
+  });
+
   it('chooses a column and leads a grid item to its screen and back', async () => {
     const { page } = await app.phone();
     await openAgreed(page, app.url);

@@ -120,6 +120,28 @@ describe('pager', () => {
   });
 });
 
+describe('pager restored', () => {
+  it('puts a first page had before in place of the list, and nothing for a reply without one', () => {
+    const { pager, asked } = pagerOver([]);
+    expect(pager.restore(reply({}))).toBe(false);
+    expect(pager.restore(null)).toBe(false);
+    expect(pager.state).toMatchObject({ items: [], s1: 0, status: 'idle' });
+    expect(pager.restore(page(1, 2))).toBe(true);
+    expect(pager.state).toMatchObject({ items: [1, 2], pages: [[1, 2]], s1: 20, status: 'idle' });
+    expect(asked).toEqual([]);
+  });
+
+  it('keeps its only page as it is when a reload brings it again as it was', async () => {
+    const { pager } = pagerOver([page(1, 2), page(1, 2), page(1, 3)]);
+    await pager.loadPage();
+    const drawn = pager.state.pages;
+    await pager.reload();
+    expect(pager.state.pages).toBe(drawn);
+    await pager.reload();
+    expect(pager.state.pages).toEqual([[1, 3]]);
+  });
+});
+
 describe('pager reading ahead', () => {
   it('asks the next page ahead once and shows it at once when it is due, without asking again', async () => {
     const { pager, asked } = pagerOver([page(1), page(2), page(3)]);

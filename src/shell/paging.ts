@@ -23,7 +23,7 @@ export interface PagerState<T> {
   status: PagerStatus;
 }
 
-export interface Pager<T> {
+export interface Pager<T, R = unknown> {
   readonly state: PagerState<T>;
   /** asks for the next page unless one is on its way or the list is done */
   loadPage(): Promise<void>;
@@ -38,10 +38,16 @@ export interface Pager<T> {
   reset(): void;
   /**
    * Asks for the first page again and puts it in place of the whole list when it comes, so
-   * the list stays on view meanwhile; a failed reload keeps the list as it was. A page still
-   * on its way or asked ahead is dropped.
+   * the list stays on view meanwhile; a failed reload keeps the list as it was, and so does
+   * one that brings the only page of the list as it is. A page still on its way or asked
+   * ahead is dropped.
    */
   reload(): Promise<void>;
+  /**
+   * Puts the first page of a reply had before in place of the list, as a reload does when its
+   * reply comes; false, with the list left as it was, when the reply holds no page.
+   */
+  restore(reply: PostResult<R>): boolean;
 }
 
 export interface PagerOptions {
@@ -64,7 +70,7 @@ export function createPager<T, R>(
   pick: (data: Partial<R>) => unknown,
   read: (record: Record<string, unknown>) => T,
   options: PagerOptions = {},
-): Pager<T> {
+): Pager<T, R> {
   const s2 = options.pageSize ?? pageSize;
   const state = reactive({ items: [], pages: [], s1: 0, s2, status: 'idle' }) as PagerState<T>;
   // replies to a run before the last reset are dropped
@@ -129,17 +135,24 @@ export function createPager<T, R>(
     run += 1;
     ahead = undefined;
     const asked = run;
-    const page = await ask(0);
+    const reply = await request(0, s2);
     if (asked !== run) return;
-    if (!page) {
-      // a page of the list that this reload dropped on its way is asked again by the next load
-      if (state.status === 'loading') state.status = 'idle';
-      return;
+    // a page of the list that this reload dropped on its way is asked again by the next load
+    if (!restore(reply) && state.status === 'loading') state.status = 'idle';
+  }
+
+  function restore(reply: PostResult<R>): boolean {
+    const page = pageOf(reply);
+    if (!page) return false;
+    // the only page of the list, come again as it is, is not drawn again
+    const same = state.pages.length === 1 && JSON.stringify(state.pages[0]) === JSON.stringify(page);
+    if (!same) {
+      state.items = page;
+      state.pages = page.length ? [markRaw(page)] : [];
     }
-    state.items = page;
-    state.pages = page.length ? [markRaw(page)] : [];
     state.s1 = page.length ? s2 : 0;
     state.status = page.length ? 'idle' : 'done';
+    return true;
   }
 
   async function retry(): Promise<void> {
@@ -154,6 +167,7 @@ export function createPager<T, R>(
     readAhead,
     retry,
     reload,
+    restore,
     reset() {
       run += 1;
       ahead = undefined;

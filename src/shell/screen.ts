@@ -3,6 +3,7 @@
 // uploads still under way are dropped, so nothing of a left screen acts later.
 import { inject, type InjectionKey } from 'vue';
 import type { Settings } from '@/app/settings.ts';
+import { createKeptMemory, type Kept } from './kept.ts';
 import type { Keys } from './keys.ts';
 import type { Messages } from './messages.ts';
 import type { ScreenLink } from './navigation/links.ts';
@@ -55,6 +56,8 @@ export interface ScreenContext {
   readonly upload: Upload;
   /** the picture slots of this screen */
   readonly slots: SlotSet;
+  /** what the screen keeps in memory for its next showing in this run of the app */
+  readonly kept: Kept;
   /** aborted when the screen is left */
   readonly signal: AbortSignal;
   getUrlParms(name: string): string | undefined;
@@ -85,6 +88,8 @@ export interface ContextDeps {
   native: NativeShell;
   fetch: typeof fetch;
   slots?: SlotSet;
+  /** what the screen kept when it was shown before; without it, the screen keeps nothing beyond this showing */
+  kept?: Kept;
   /** screens of frame `main` record their name in `lsurlname`; overlays do not */
   record: boolean;
   offer?: (operations: Record<string, () => void>) => () => void;
@@ -115,6 +120,7 @@ export function createScreenContext(deps: ContextDeps): ScreenContext {
     msg: deps.msg,
     native: deps.native,
     slots: deps.slots ?? {},
+    kept: deps.kept ?? createKeptMemory(() => keys.lskey.get() ?? '')(deps.name),
     signal: controller.signal,
     postA: createPostA({ apiurl: settings.apiurl, fetch: deps.fetch, signal: controller.signal }),
     upload: createUpload({

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { settle, testContext } from '@/testing/context.ts';
+import { createKeptMemory } from '@/shell/kept.ts';
+import { settle, testContext, type TestContextOptions } from '@/testing/context.ts';
 import { homeScreen } from './home.ts';
 
 const goods = (count: number, from = 0) =>
@@ -265,5 +266,71 @@ describe('home screen', () => {
     homeScreen(allowed.ctx).scan();
     expect(opened).toEqual([{ sound: 'widget://res/1.wav', autorotation: true }]);
     expect(allowed.nav).toEqual([{ op: 'follow', text: './pay_store.html?t=1' }]);
+  });
+});
+
+describe('home screen shown again', () => {
+  const keptOf = (replies: TestContextOptions['replies']) => {
+    const kept = createKeptMemory(() => 'k1')('main');
+    homeScreen(testContext({ kept, replies }).ctx).start();
+    return kept;
+  };
+
+  it('is drawn at once from the replies it was last drawn from, asks them anew and draws what changed', async () => {
+    const kept = keptOf({ 'Index/index': index, 'Index/getArchivesShop': { archives: goods(20) } });
+    await settle();
+    const banner = { litpic: '/b2.jpg', aid: 22 };
+    const t = testContext({
+      kept,
+      replies: {
+        'Index/index': { ...index, ad: [banner] },
+        'Index/getArchivesShop': { archives: goods(20) },
+      },
+    });
+    const home = homeScreen(t.ctx);
+    home.start();
+    // before any reply has come
+    expect(home.state.drawn).toBe(true);
+    expect(home.state.columns.map((c) => c.typename)).toEqual(['推荐', '美食饮品', '更多']);
+    expect(home.state.banners).toEqual([{ litpic: '/b1.jpg', aid: 20 }]);
+    expect(home.feed.items).toHaveLength(20);
+    const pages = home.feed.pages;
+    await settle();
+    expect(t.sent('Index/index')).toHaveLength(1);
+    expect(t.sent('Index/getArchivesShop').map((request) => request.body)).toEqual([{ s1: 0, s2: 20 }]);
+    expect(home.state.banners).toEqual([banner]);
+    // the first page came as it was: it is not drawn again
+    expect(home.feed.pages).toBe(pages);
+    expect(home.feed).toMatchObject({ s1: 20, status: 'idle' });
+  });
+
+  it('draws nothing again when the replies come as they were', async () => {
+    const replies = { 'Index/index': index, 'Index/getArchivesShop': { archives: goods(20) } };
+    const kept = keptOf(replies);
+    await settle();
+    const home = homeScreen(testContext({ kept, replies }).ctx);
+    home.start();
+    const drawn = [home.state.columns, home.state.banners, home.feed.pages];
+    await settle();
+    // the very lists drawn at first: the strip, the swipe and the cards stay as they are
+    [home.state.columns, home.state.banners, home.feed.pages].forEach((part, i) =>
+      expect(part).toBe(drawn[i]),
+    );
+  });
+
+  it('starts as if new when one of its first replies had not come', async () => {
+    const kept = keptOf({ 'Index/index': null, 'Index/getArchivesShop': { archives: goods(20) } });
+    await settle();
+    const t = testContext({
+      kept,
+      replies: { 'Index/index': index, 'Index/getArchivesShop': { archives: goods(2) } },
+    });
+    const home = homeScreen(t.ctx);
+    home.start();
+    expect(home.state.drawn).toBe(false);
+    expect(home.feed.items).toEqual([]);
+    await settle();
+    expect(home.state.drawn).toBe(true);
+    expect(home.feed.items).toHaveLength(2);
   });
 });
