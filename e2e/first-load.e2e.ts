@@ -125,8 +125,10 @@ describe('the first load', () => {
     await expect.poll(() => page.locator('.home__tabs .van-tab').count()).toBeGreaterThan(2);
     // nor does the first page, drawn a screenful first, pass for the end of the feed: the
     // second page is asked ahead, once, and kept until the feed comes to its end
+    const first = ['Index/getArchivesShop 0', 'Index/getArchivesShop 20', 'Index/index'];
+    await expect.poll(() => [...sent].sort()).toEqual(first);
     await page.waitForLoadState('networkidle');
-    expect(sent.sort()).toEqual(['Index/getArchivesShop 0', 'Index/getArchivesShop 20', 'Index/index']);
+    expect(sent.sort()).toEqual(first);
     expect(await page.getByTestId('goods-card').count()).toBe(20);
     // the page's script sent them, and every one was taken over
     expect(await page.evaluate(() => window.liyuEarly)).toEqual({});
@@ -301,6 +303,7 @@ describe('the first load', () => {
     await expect.poll(() => page.getByTestId('goods-card').count()).toBeGreaterThan(20);
     // a page drawn a screenful first is not taken for the end of what is there: one page more
     // is drawn, and the one after it only asked ahead
+    await expect.poll(() => feeds).toEqual([0, 20, 40]);
     await page.waitForLoadState('networkidle');
     expect(feeds).toEqual([0, 20, 40]);
     await expect.poll(() => page.getByTestId('goods-card').count()).toBe(40);

@@ -131,8 +131,8 @@ describe('start-up road', () => {
     await held?.();
     await page.getByTestId('goods-card').nth(20).waitFor();
     expect(await list.getByText('加载中...').count()).toBe(0);
-    // the page asked ahead was waited for, not asked twice
-    expect(asked).toEqual([0, 20]);
+    // the page asked ahead was waited for, not asked twice (the page after it is asked ahead in turn)
+    expect(asked.filter((s1) => s1 <= 20)).toEqual([0, 20]);
   });
 
   it('says when a feed page failed, asks it again only when told, and goes on from there', async () => {
@@ -154,7 +154,7 @@ describe('start-up road', () => {
     expect(asked).toHaveLength(2);
     await failed.click();
     await page.getByTestId('goods-card').nth(20).waitFor();
-    expect(asked).toEqual([0, 20, 20]);
+    expect(asked.filter((s1) => s1 <= 20)).toEqual([0, 20, 20]);
     expect(await page.getByText('请求失败，点击重新加载').count()).toBe(0);
   });
 
@@ -173,7 +173,10 @@ describe('start-up road', () => {
     let release: () => void = () => undefined;
     const released = new Promise<void>((resolve) => (release = resolve));
     await page.route(/c=Index&a=(index|getArchivesShop)$/, async (route) => {
-      asked.push(new URL(route.request().url()).searchParams.get('a') ?? '');
+      const { s1 } = (route.request().postDataJSON() ?? {}) as { s1?: number };
+      asked.push(
+        `${new URL(route.request().url()).searchParams.get('a') ?? ''}${s1 === undefined ? '' : ` ${s1}`}`,
+      );
       await released;
       await route.continue();
     });
@@ -185,7 +188,10 @@ describe('start-up road', () => {
       expect(await titles.first().innerText()).toBe(first);
       expect(await page.locator('.home__tabs .van-tab').count()).toBeGreaterThan(2);
       expect(await page.locator('.home__banner img').count()).toBeGreaterThan(0);
-      await expect.poll(() => asked.sort()).toEqual(['getArchivesShop', 'index']);
+      // its first requests, asked anew; the next page may be asked ahead meanwhile
+      await expect
+        .poll(() => asked.filter((request) => request !== 'getArchivesShop 20').sort())
+        .toEqual(['getArchivesShop 0', 'index']);
       release();
       await expect.poll(() => titles.first().innerText()).toBe(changed);
     } finally {
