@@ -311,7 +311,9 @@ try {
   console.log(
     `  appending a feed page, from the end reached or the page's reply when later: ${spread(of('app', (l) => l.append))} (target ≤ 60 ms)`,
   );
-  console.log(`    flicked to the end, 100 px a frame: ${spread(of('app', (l) => l.appendFlicked))}`);
+  console.log(
+    `    flicked to the end, 100 px a frame: ${spread(of('app', (l) => l.appendFlicked))} (0: drawn before the end came into view)`,
+  );
   console.log(
     `    longest task until the page is drawn whole: ${spread(of('app', (l) => l.appendLongTask))}`,
   );
