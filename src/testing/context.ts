@@ -12,8 +12,7 @@ import type { Query } from '@/shell/server/helpers.ts';
 import { createKeys, memoryBackend, type Keys } from '@/shell/keys.ts';
 
 /** A reply: a record, a function of the request body, or `null` for a failed request. */
-export type Scripted =
-  Record<string, unknown> | null | ((body: Record<string, unknown>) => Record<string, unknown> | null);
+export type Scripted = Record<string, unknown> | null | ((body: Record<string, unknown>) => Record<string, unknown> | null);
 
 export interface SentRequest {
   action: string;
@@ -75,27 +74,18 @@ function actionOf(url: string): string {
 
 export function testContext(options: TestContextOptions = {}): TestContext {
   const replies = new Map<string, Scripted[]>(
-    Object.entries(options.replies ?? {}).map(([action, scripted]) => [
-      action,
-      Array.isArray(scripted) ? [...scripted] : [scripted],
-    ]),
+    Object.entries(options.replies ?? {}).map(([action, scripted]) => [action, Array.isArray(scripted) ? [...scripted] : [scripted]]),
   );
   const requests: SentRequest[] = [];
   const navRecords: NavRecord[] = [];
   const messages: MessageRecord[] = [];
   const keys = options.keys ?? createKeys(memoryBackend());
-  const settings: Settings = {
-    ...loadSettings(),
-    apiurl: 'http://liyu.test/',
-    apiurlimg: 'http://liyu.test',
-    ...options.settings,
-  };
+  const settings: Settings = { ...loadSettings(), apiurl: 'http://liyu.test/', apiurlimg: 'http://liyu.test', ...options.settings };
 
   const fakeFetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
     const url = String(input);
     const action = actionOf(url);
-    const body =
-      typeof init?.body === 'string' ? (JSON.parse(init.body) as Record<string, unknown>) : undefined;
+    const body = typeof init?.body === 'string' ? (JSON.parse(init.body) as Record<string, unknown>) : undefined;
     const form = init?.body instanceof FormData ? init.body : undefined;
     requests.push({ action, url, body, ...(form ? { form } : {}) });
     if (options.respond) return options.respond(action, body);
@@ -161,8 +151,7 @@ export function testContext(options: TestContextOptions = {}): TestContext {
     keys,
     offered,
     sent: (action) => requests.filter((request) => request.action === action),
-    reply: (action, scripted) =>
-      void replies.set(action, Array.isArray(scripted) ? [...scripted] : [scripted]),
+    reply: (action, scripted) => void replies.set(action, Array.isArray(scripted) ? [...scripted] : [scripted]),
   };
 }
 
