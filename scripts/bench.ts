@@ -65,6 +65,8 @@ interface ColdLoad {
   requests: number;
   jsGzip: number;
   cssGzip: number;
+  /** of those, what was asked after the app's first goods card was painted */
+  idleGzip: number;
   /** when the first action request left, and when the app's code had run and put the app in the page */
   firstAction?: number;
   mounted?: number;
@@ -118,9 +120,9 @@ type Scroll = 'jump' | 'flick';
 interface Append {
   /**
    * From the moment the feed's end is reached (the jump, or the flick's last step), or the
-   * page's reply comes when that is later, to the end of the frame that shows the page's first
-   * card; 0 when that frame came before the end was reached. A page asked ahead and at hand
-   * is timed from the scroll; one asked at the end, from its reply.
+   * page's reply comes when that is later, to the paint of the frame that shows the page's
+   * first card; 0 when that frame came before the end was reached. A page asked ahead and at
+   * hand is timed from the scroll; one asked at the end, from its reply.
    */
   time: number;
   /** the longest task from the scroll until the page is drawn whole, 0 when none took 50 ms */
@@ -129,9 +131,11 @@ interface Append {
 
 /** Appends one feed page. */
 async function appendPage(page: Page, scroll: Scroll = 'jump'): Promise<Append> {
+  // the page before is drawn whole first: the card awaited is the first of the next page
+  await page.evaluate(() => window.benchSettled(4));
   const count = await page.locator('[data-testid="goods-card"]').count();
   const from = await page.evaluate(() => performance.now());
-  const painted = page.evaluate((n) => window.benchCards(n + 1), count);
+  const painted = page.evaluate((n) => window.benchCardPainted(n + 1), count);
   const reached =
     scroll === 'jump'
       ? await page.evaluate(() => {
@@ -140,16 +144,16 @@ async function appendPage(page: Page, scroll: Scroll = 'jump'): Promise<Append> 
           return at;
         })
       : await page.evaluate(() => window.benchFlick(100));
-  const frameEnd = await painted;
+  const paintedAt = await painted;
   // a page is drawn a screenful a frame, once each frame before has been painted
   await page.evaluate(() => window.benchSettled(4));
   const { replyEnd, longestTask } = await page.evaluate(
-    ({ since, frameEnd }) => {
+    ({ since, paintedAt }) => {
       // the page's request is the last one sent before its card was drawn; the one after is the next page's, asked ahead
       const feeds = performance
         .getEntriesByType('resource')
         .filter(
-          (entry) => entry.name.includes('a=getArchivesShop') && entry.startTime < frameEnd,
+          (entry) => entry.name.includes('a=getArchivesShop') && entry.startTime < paintedAt,
         ) as PerformanceResourceTiming[];
       const tasks = window.benchMarks.longTasks.filter((task) => task.start >= since);
       return {
@@ -157,9 +161,9 @@ async function appendPage(page: Page, scroll: Scroll = 'jump'): Promise<Append> 
         longestTask: Math.max(0, ...tasks.map((task) => task.duration)),
       };
     },
-    { since: from, frameEnd },
+    { since: from, paintedAt },
   );
-  return { time: Math.max(0, frameEnd - Math.max(reached, replyEnd)), longestTask };
+  return { time: Math.max(0, paintedAt - Math.max(reached, replyEnd)), longestTask };
 }
 
 /** Opens the first goods item, then presses the back key: until the home's first card is painted again. */
@@ -177,14 +181,15 @@ async function backToHome(page: Page): Promise<number> {
 
 async function coldLoad(kind: Kind): Promise<ColdLoad> {
   const page = await newPage(browser, kind !== 'app, prompt shown');
-  const bodies: Promise<{ type: string; gzip: number }>[] = [];
+  const bodies: Promise<{ type: string; url: string; gzip: number }>[] = [];
   let requests = 0;
   const counted = () => void (requests += 1);
   // what the first load asks for until it is idle; the screens opened after it are not counted
   const weighed = (response: PageResponse) => {
     const type = response.request().resourceType();
     if (type !== 'script' && type !== 'stylesheet') return;
-    bodies.push(response.body().then((body) => ({ type, gzip: gzipSync(body, { level: 9 }).length })));
+    const url = response.url();
+    bodies.push(response.body().then((body) => ({ type, url, gzip: gzipSync(body, { level: 9 }).length })));
   };
   page.on('request', counted);
   page.on('response', weighed);
@@ -197,10 +202,14 @@ async function coldLoad(kind: Kind): Promise<ColdLoad> {
     const tbt = window.benchMarks.longTasks
       .filter((task) => task.start >= fcp)
       .reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0);
+    const appCard = window.benchMarks.appCard;
     return {
       card: window.benchMarks.card,
       fcp,
       tbt,
+      askedLater: resources
+        .filter((entry) => appCard && entry.startTime > appCard)
+        .map((entry) => entry.name),
       firstAction: actions.length ? Math.min(...actions.map((a) => a.startTime)) : undefined,
       mounted: window.benchMarks.appMounted || undefined,
     };
@@ -208,13 +217,15 @@ async function coldLoad(kind: Kind): Promise<ColdLoad> {
   page.off('request', counted);
   page.off('response', weighed);
   const sizes = await Promise.all(bodies);
-  const sum = (type: string) => sizes.filter((s) => s.type === type).reduce((n, s) => n + s.gzip, 0);
+  const { askedLater, ...times } = timing;
+  const sum = (of: typeof sizes) => of.reduce((n, s) => n + s.gzip, 0);
   const load: ColdLoad = {
-    ...timing,
+    ...times,
     heapMb: await heapMb(page),
     requests,
-    jsGzip: sum('script'),
-    cssGzip: sum('stylesheet'),
+    jsGzip: sum(sizes.filter((s) => s.type === 'script')),
+    cssGzip: sum(sizes.filter((s) => s.type === 'stylesheet')),
+    idleGzip: sum(sizes.filter((s) => askedLater.includes(s.url))),
   };
   if (kind === 'app') {
     const jumped = await appendPage(page);
@@ -295,7 +306,13 @@ try {
     console.log(`    requests until idle      ${median(of(kind, (l) => l.requests))}`);
     const js = median(of(kind, (l) => l.jsGzip));
     const css = median(of(kind, (l) => l.cssGzip));
+    const idle = median(of(kind, (l) => l.idleGzip));
     console.log(`    JS ${kb(js)} + CSS ${kb(css)} = ${kb(js + css)} gzip, until idle`);
+    if (kind !== 'static') {
+      console.log(
+        `      until the first card is painted ${kb(js + css - idle)} (target ≤ 80 KB); asked after it, until idle ${kb(idle)}`,
+      );
+    }
     if (kind !== 'static') {
       console.log(`    first action request leaves ${spread(of(kind, (l) => l.firstAction))}`);
       console.log(`    app's code run, app mounted ${spread(of(kind, (l) => l.mounted))}`);

@@ -1,11 +1,12 @@
 // What the bench measures inside the page, installed before any of the page's own code
 // runs. The first goods card of a load counts as painted at the end of the work of the first
 // frame in which it has a box in view: every frame from the page's start looks for it, and a
-// message posted from there is handled once the frame's work is done. So does an appended card,
-// at the end of the first frame in which it has a box. Going back to the home, the first card
-// counts as painted when the frame that first paints its title is painted, as the browser's
-// element timing reports it: its title is marked for that as it comes into the page. The same
-// probe watches the static page and the app.
+// message posted from there is handled once the frame's work is done. An appended card, and the
+// first card on going back to the home, count as painted when the frame that first paints their
+// title is painted, as the browser's element timing reports it: the title is marked for that as
+// it comes into the page. A message posted from the frame that draws a page would wait behind
+// the tasks of every picture the page asks for, which run first, and the frame is painted before
+// them. The same probe watches the static page and the app.
 
 /** What the probe logs when the first goods card has been painted. */
 export const cardPaintedMessage = 'bench: first card painted';
@@ -15,6 +16,8 @@ export interface PageMarks {
   card: number;
   /** when the app put its first element into the page: its code has run by then */
   appMounted: number;
+  /** when the title of the first goods card the app drew was painted */
+  appCard: number;
   longTasks: { start: number; duration: number }[];
   /** end of each frame, while `watchFrames` is on */
   frames: number[];
@@ -25,8 +28,8 @@ declare global {
     benchMarks: PageMarks;
     /** when a first goods card put in the page from now on is painted */
     benchFirstCard(): Promise<number>;
-    /** the end of the first frame from now on in which the `count`th goods card has a box */
-    benchCards(count: number): Promise<number>;
+    /** when the title of the `count`th goods card is first painted, counting from 1; it may come into the page later */
+    benchCardPainted(count: number): Promise<number>;
     benchWatchFrames(on: boolean): void;
     /** the scroll container of the feed: the nearest scrolling box around the first card */
     benchScroller(): Element;
@@ -45,7 +48,7 @@ declare global {
  * of this script, so that nothing the bench's own compiler adds to functions goes with it.
  */
 export const probeSource = `(() => {
-  const marks = { card: 0, appMounted: 0, longTasks: [], frames: [] };
+  const marks = { card: 0, appMounted: 0, appCard: 0, longTasks: [], frames: [] };
   window.benchMarks = marks;
   const selector = '[data-testid="goods-card"]';
   const endOfFrame = (done) => {
@@ -53,16 +56,6 @@ export const probeSource = `(() => {
     channel.port1.onmessage = () => done(performance.now());
     channel.port2.postMessage(0);
   };
-  window.benchCards = (count) =>
-    new Promise((resolve) => {
-      const check = () => {
-        const cards = document.querySelectorAll(selector);
-        if (cards.length >= count && cards[count - 1].getBoundingClientRect().height > 0) {
-          endOfFrame(resolve);
-        } else requestAnimationFrame(check);
-      };
-      requestAnimationFrame(check);
-    });
   // The first card of a load may also be one that the app's page draws before the app's code
   // has come: in the app's markup, without the test id, and gone once the app has drawn its own.
   const loadSelector = selector + ', #first-paint .goods-card';
@@ -76,19 +69,38 @@ export const probeSource = `(() => {
   };
   requestAnimationFrame(firstCard);
   const waiting = [];
+  // the cards whose paint is waited for, by their element timing identifier
+  const cardsAwaited = new Map();
+  const mark = (title, identifier) => {
+    if (title && !title.hasAttribute('elementtiming')) title.setAttribute('elementtiming', identifier);
+  };
+  const markAwaited = () => {
+    if (!cardsAwaited.size) return;
+    const cards = document.querySelectorAll(selector);
+    for (const identifier of cardsAwaited.keys()) mark(cards[Number(identifier.slice(5)) - 1]?.querySelector('p'), identifier);
+  };
   new MutationObserver(() => {
     if (!marks.appMounted && document.getElementById('app')?.firstElementChild) marks.appMounted = performance.now();
-    const title = document.querySelector(selector + ' p');
-    if (title && !title.hasAttribute('elementtiming')) title.setAttribute('elementtiming', 'first-card');
+    mark(document.querySelector(selector + ' p'), 'first-card');
+    markAwaited();
   }).observe(document, { childList: true, subtree: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
-      if (entry.identifier !== 'first-card') continue;
       const at = entry.renderTime || entry.loadTime;
-      for (const resolve of waiting.splice(0)) resolve(at);
+      if (entry.identifier === 'first-card') {
+        marks.appCard ||= at;
+        for (const resolve of waiting.splice(0)) resolve(at);
+      }
+      cardsAwaited.get(entry.identifier)?.(at);
+      cardsAwaited.delete(entry.identifier);
     }
   }).observe({ type: 'element', buffered: true });
   window.benchFirstCard = () => new Promise((resolve) => waiting.push(resolve));
+  window.benchCardPainted = (count) =>
+    new Promise((resolve) => {
+      cardsAwaited.set('card-' + count, resolve);
+      markAwaited();
+    });
   let watching = false;
   const frame = () => {
     if (!watching) return;
