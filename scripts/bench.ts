@@ -66,7 +66,7 @@ interface ColdLoad {
   jsGzip: number;
   cssGzip: number;
   /** of those, what was asked after the app's first goods card was painted */
-  idleGzip: number;
+  laterGzip: number;
   /** when the first action request left, and when the app's code had run and put the app in the page */
   firstAction?: number;
   mounted?: number;
@@ -225,7 +225,7 @@ async function coldLoad(kind: Kind): Promise<ColdLoad> {
     requests,
     jsGzip: sum(sizes.filter((s) => s.type === 'script')),
     cssGzip: sum(sizes.filter((s) => s.type === 'stylesheet')),
-    idleGzip: sum(sizes.filter((s) => askedLater.includes(s.url))),
+    laterGzip: sum(sizes.filter((s) => askedLater.includes(s.url))),
   };
   if (kind === 'app') {
     const jumped = await appendPage(page);
@@ -306,11 +306,11 @@ try {
     console.log(`    requests until idle      ${median(of(kind, (l) => l.requests))}`);
     const js = median(of(kind, (l) => l.jsGzip));
     const css = median(of(kind, (l) => l.cssGzip));
-    const idle = median(of(kind, (l) => l.idleGzip));
+    const later = median(of(kind, (l) => l.laterGzip));
     console.log(`    JS ${kb(js)} + CSS ${kb(css)} = ${kb(js + css)} gzip, until idle`);
     if (kind !== 'static') {
       console.log(
-        `      until the first card is painted ${kb(js + css - idle)} (target ≤ 80 KB); asked after it, until idle ${kb(idle)}`,
+        `      until the first card is painted ${kb(js + css - later)} (target ≤ 80 KB); asked after it, until idle ${kb(later)}`,
       );
     }
     if (kind !== 'static') {
