@@ -179,6 +179,14 @@ async function backToHome(page: Page): Promise<number> {
   });
 }
 
+const gzipSize = (body: Buffer | string) => gzipSync(body, { level: 9 }).length;
+
+/** gzip bytes of the `tag` elements written into `html`, `<script>` or `<style>` without attributes */
+function inlineGzip(html: string, tag: 'script' | 'style'): number {
+  const written = html.matchAll(new RegExp(`<${tag}>([\\s\\S]*?)</${tag}>`, 'g'));
+  return [...written].reduce((sum, [, code]) => sum + gzipSize(code ?? ''), 0);
+}
+
 async function coldLoad(kind: Kind): Promise<ColdLoad> {
   const page = await newPage(browser, kind !== 'app, prompt shown');
   const bodies: Promise<{ type: string; url: string; gzip: number }>[] = [];
@@ -187,9 +195,16 @@ async function coldLoad(kind: Kind): Promise<ColdLoad> {
   // what the first load asks for until it is idle; the screens opened after it are not counted
   const weighed = (response: PageResponse) => {
     const type = response.request().resourceType();
-    if (type !== 'script' && type !== 'stylesheet') return;
     const url = response.url();
-    bodies.push(response.body().then((body) => ({ type, url, gzip: gzipSync(body, { level: 9 }).length })));
+    if (type === 'document') {
+      // the page's own scripts and styles, written into it
+      const html = response.text();
+      bodies.push(html.then((text) => ({ type: 'script', url, gzip: inlineGzip(text, 'script') })));
+      bodies.push(html.then((text) => ({ type: 'stylesheet', url, gzip: inlineGzip(text, 'style') })));
+      return;
+    }
+    if (type !== 'script' && type !== 'stylesheet') return;
+    bodies.push(response.body().then((body) => ({ type, url, gzip: gzipSize(body) })));
   };
   page.on('request', counted);
   page.on('response', weighed);
