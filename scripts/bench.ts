@@ -9,7 +9,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type Page, type Response as PageResponse } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { buildServer, listenLocally } from '../server/app.ts';
 import { buildClient } from '../server/client-build.ts';
 import { openDatabase } from '../server/db/database.ts';
@@ -187,28 +187,25 @@ function inlineGzip(html: string, tag: 'script' | 'style'): number {
   return [...written].reduce((sum, [, code]) => sum + gzipSize(code ?? ''), 0);
 }
 
+/** gzip bytes of each file by its address, fetched from the server apart from the page */
+const weights = new Map<string, Promise<number>>();
+function weigh(url: string): Promise<number> {
+  let weight = weights.get(url);
+  if (!weight) {
+    weight = fetch(url).then(async (response) => gzipSize(Buffer.from(await response.arrayBuffer())));
+    weights.set(url, weight);
+  }
+  return weight;
+}
+
 async function coldLoad(kind: Kind): Promise<ColdLoad> {
   const page = await newPage(browser, kind !== 'app, prompt shown');
-  const bodies: Promise<{ type: string; url: string; gzip: number }>[] = [];
+  const address = `${demo.url}${kind === 'static' ? 'static-home.html' : ''}`;
   let requests = 0;
   const counted = () => void (requests += 1);
   // what the first load asks for until it is idle; the screens opened after it are not counted
-  const weighed = (response: PageResponse) => {
-    const type = response.request().resourceType();
-    const url = response.url();
-    if (type === 'document') {
-      // the page's own scripts and styles, written into it
-      const html = response.text();
-      bodies.push(html.then((text) => ({ type: 'script', url, gzip: inlineGzip(text, 'script') })));
-      bodies.push(html.then((text) => ({ type: 'stylesheet', url, gzip: inlineGzip(text, 'style') })));
-      return;
-    }
-    if (type !== 'script' && type !== 'stylesheet') return;
-    bodies.push(response.body().then((body) => ({ type, url, gzip: gzipSize(body) })));
-  };
   page.on('request', counted);
-  page.on('response', weighed);
-  await openToFirstCard(page, `${demo.url}${kind === 'static' ? 'static-home.html' : ''}`);
+  await openToFirstCard(page, address);
   await page.waitForLoadState('networkidle');
   const timing = await page.evaluate(() => {
     const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN;
@@ -222,25 +219,27 @@ async function coldLoad(kind: Kind): Promise<ColdLoad> {
       card: window.benchMarks.card,
       fcp,
       tbt,
-      askedLater: resources
-        .filter((entry) => appCard && entry.startTime > appCard)
-        .map((entry) => entry.name),
+      files: resources
+        .filter((entry) => /\.(js|css)$/.test(new URL(entry.name).pathname))
+        .map((entry) => ({ url: entry.name, later: appCard > 0 && entry.startTime > appCard })),
       firstAction: actions.length ? Math.min(...actions.map((a) => a.startTime)) : undefined,
       mounted: window.benchMarks.appMounted || undefined,
     };
   });
   page.off('request', counted);
-  page.off('response', weighed);
-  const sizes = await Promise.all(bodies);
-  const { askedLater, ...times } = timing;
-  const sum = (of: typeof sizes) => of.reduce((n, s) => n + s.gzip, 0);
+  // The bytes are weighed from the server once the load is over: the browser's own copies, asked
+  // for while the page loads, are handed over by the page's main thread and would hold it up.
+  const { files, ...times } = timing;
+  const html = await (await fetch(address)).text();
+  const weighed = await Promise.all(files.map(async (file) => ({ ...file, gzip: await weigh(file.url) })));
+  const sum = (of: typeof weighed) => of.reduce((n, file) => n + file.gzip, 0);
   const load: ColdLoad = {
     ...times,
     heapMb: await heapMb(page),
     requests,
-    jsGzip: sum(sizes.filter((s) => s.type === 'script')),
-    cssGzip: sum(sizes.filter((s) => s.type === 'stylesheet')),
-    laterGzip: sum(sizes.filter((s) => askedLater.includes(s.url))),
+    jsGzip: inlineGzip(html, 'script') + sum(weighed.filter((file) => file.url.endsWith('.js'))),
+    cssGzip: inlineGzip(html, 'style') + sum(weighed.filter((file) => file.url.endsWith('.css'))),
+    laterGzip: sum(weighed.filter((file) => file.later)),
   };
   if (kind === 'app') {
     const jumped = await appendPage(page);
