@@ -10,6 +10,7 @@ import type { ScreenLink } from './navigation/links.ts';
 import type { ScreenName } from './navigation/screen-names.ts';
 import type { NativeShell } from './native/shell.ts';
 import type { SlotSet } from './pictures/slots.ts';
+import { storedSessionKey } from './session.ts';
 import { createPostA, type PostA } from './server/client.ts';
 import {
   checkLogin,
@@ -120,7 +121,7 @@ export function createScreenContext(deps: ContextDeps): ScreenContext {
     msg: deps.msg,
     native: deps.native,
     slots: deps.slots ?? {},
-    kept: deps.kept ?? createKeptMemory(() => keys.lskey.get() ?? '')(deps.name),
+    kept: deps.kept ?? createKeptMemory(() => storedSessionKey(keys))(deps.name),
     signal: controller.signal,
     postA: createPostA({ apiurl: settings.apiurl, fetch: deps.fetch, signal: controller.signal }),
     upload: createUpload({
@@ -128,7 +129,7 @@ export function createScreenContext(deps: ContextDeps): ScreenContext {
       native: deps.native,
       fetch: deps.fetch,
       signal: controller.signal,
-      sessionKey: () => keys.lskey.get() ?? '',
+      sessionKey: () => storedSessionKey(keys),
     }),
     getUrlParms: (name) => getUrlParms(deps.query, name),
     checkLogin: () => checkLogin(keys, (screen, query) => deps.nav.replace(screen, query)),
