@@ -50,6 +50,9 @@ describe('the home feed', () => {
       return counts;
     }
     const grownBy = (counts: number[]) => counts.slice(1).map((count, i) => count - (counts[i] ?? 0));
+    /** for each page drawn, whether it is left out of layout while out of view */
+    const skippable = () =>
+      wrapper.findAll('.home__page').map((page) => page.classes('home__page--skippable'));
 
     const first = await drawnUntil(20);
     expect(first[0]).toBe(4);
@@ -62,6 +65,8 @@ describe('the home feed', () => {
     pictures.mockClear();
     feed.pages.push(pageOf(21));
     await wrapper.vm.$nextTick();
+    // the page before is laid out as it was in the frame that draws the new one
+    expect(skippable()).toEqual([false, false]);
     const second = await drawnUntil(40);
     expect(second[0]).toBe(24);
     expect(second.at(-1)).toBe(40);
@@ -69,5 +74,6 @@ describe('the home feed', () => {
     // every card of the new page drawn once, in order; nothing of the first page
     expect(pictures.mock.calls.map(([litpic]) => litpic)).toEqual(pageOf(21).map((goods) => goods.litpic));
     await expect.poll(() => readAhead.mock.calls.length).toBe(2);
+    expect(skippable()).toEqual([true, false]);
   });
 });
