@@ -335,6 +335,7 @@ describe('the first load', () => {
     // what is drawn, and where: the top bar, the strip, the banner, the grid, the cards, the tab bar
     const parts = [
       '.home__bar',
+      '.home__bar-field',
       '.home__bar-button',
       '.van-tab',
       '.home__banner img',
@@ -352,7 +353,8 @@ describe('the first load', () => {
               const { x, y, width, height } = element.getBoundingClientRect();
               // what is on the screen, by its middle
               if (x + width / 2 > innerWidth || y + height / 2 > innerHeight) return [];
-              const text = element.textContent?.trim() ?? '';
+              // the text as drawn: white space between the page's elements is not
+              const text = element instanceof HTMLElement ? element.innerText.trim() : '';
               const src = element instanceof HTMLImageElement ? element.src : '';
               return `${part} ${text}${src} ${[x, y, width, height].map(Math.round).join(',')}`;
             }),
