@@ -326,8 +326,6 @@ try {
       console.log(
         `      until the first card is painted ${kb(js + css - later)} (target ≤ 80 KB); asked after it, until idle ${kb(later)}`,
       );
-    }
-    if (kind !== 'static') {
       console.log(`    first action request leaves ${spread(of(kind, (l) => l.firstAction))}`);
       console.log(`    app's code run, app mounted ${spread(of(kind, (l) => l.mounted))}`);
     }

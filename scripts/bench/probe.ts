@@ -69,7 +69,7 @@ export const probeSource = `(() => {
   };
   requestAnimationFrame(firstCard);
   const waiting = [];
-  // the cards whose paint is waited for, by their element timing identifier
+  // the cards whose paint is waited for, by their element timing identifier: where each stands, counting from 1
   const cardsAwaited = new Map();
   const mark = (title, identifier) => {
     if (title && !title.hasAttribute('elementtiming')) title.setAttribute('elementtiming', identifier);
@@ -77,7 +77,7 @@ export const probeSource = `(() => {
   const markAwaited = () => {
     if (!cardsAwaited.size) return;
     const cards = document.querySelectorAll(selector);
-    for (const identifier of cardsAwaited.keys()) mark(cards[Number(identifier.slice(5)) - 1]?.querySelector('p'), identifier);
+    for (const [identifier, { count }] of cardsAwaited) mark(cards[count - 1]?.querySelector('p'), identifier);
   };
   new MutationObserver(() => {
     if (!marks.appMounted && document.getElementById('app')?.firstElementChild) marks.appMounted = performance.now();
@@ -91,14 +91,14 @@ export const probeSource = `(() => {
         marks.appCard ||= at;
         for (const resolve of waiting.splice(0)) resolve(at);
       }
-      cardsAwaited.get(entry.identifier)?.(at);
+      cardsAwaited.get(entry.identifier)?.resolve(at);
       cardsAwaited.delete(entry.identifier);
     }
   }).observe({ type: 'element', buffered: true });
   window.benchFirstCard = () => new Promise((resolve) => waiting.push(resolve));
   window.benchCardPainted = (count) =>
     new Promise((resolve) => {
-      cardsAwaited.set('card-' + count, resolve);
+      cardsAwaited.set('card-' + count, { count, resolve });
       markAwaited();
     });
   let watching = false;
